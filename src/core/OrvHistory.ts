@@ -1,0 +1,326 @@
+// The single undo and redo history of the workstation. It knows nothing of
+// items: every record carries its own callbacks.
+import AlertBox from "./AlertBox";
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- records carry callbacks of any signature */
+export interface HistoryRecord {
+  action: string;
+  undo: (...args: any[]) => unknown;
+  params?: unknown[];
+  redo?: (...args: any[]) => unknown;
+  redoParams?: unknown[];
+  clean?: (params: any) => unknown;
+  cleanParams?: unknown;
+  [extra: string]: unknown;
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+/** One step of the history: a record, or a group undone and redone as one. */
+export type HistoryEntry = HistoryRecord | HistoryRecord[];
+
+export interface HistoryListener {
+  onChange?(): void;
+}
+
+interface GroupInfo {
+  action: string;
+  count: number;
+  delay: ReturnType<typeof setTimeout> | null;
+}
+
+export default class OrvHistory {
+  static list: HistoryEntry[] = [];
+  static max = 100;
+  static redoList: HistoryEntry[] = [];
+  static pendingItem: HistoryRecord | null = null;
+  static pendingInfo: { timer: ReturnType<typeof setTimeout> | null } = { timer: null };
+  static group: HistoryRecord[] | null = null;
+  static groupInfo: GroupInfo | null = null;
+  static paused = false;
+  static tempList: HistoryEntry[] | null = null;
+  static tempRedoList: HistoryEntry[] | null = null;
+  static listeners: HistoryListener[] = [];
+  /** Undo and redo run one after the other: each waits for the previous one to finish. */
+  private static running: Promise<void> = Promise.resolve();
+
+  static log(record: HistoryRecord): void {
+    if (this.paused) return;
+    this.commitPending();
+    this.commit(record);
+    this.notifyListeners();
+  }
+
+  static pendingLog(record: HistoryRecord): void {
+    if (this.paused) return;
+    if (this.group) {
+      const same = this.group.find((r) => r.action === record.action);
+      if (same) same.redoParams = record.redoParams ?? record.params;
+      else this.group.push(record);
+      return;
+    }
+    if (this.pendingItem && this.pendingItem.action === record.action) {
+      this.pendingItem.redoParams = record.redoParams ?? record.params;
+      return;
+    }
+    this.commitPending();
+    this.pendingItem = record;
+    this.notifyListeners();
+  }
+
+  static pause(): void {
+    this.paused = true;
+  }
+
+  static resume(): void {
+    this.paused = false;
+  }
+
+  static isPaused(): boolean {
+    return this.paused;
+  }
+
+  static startGroup(action = ""): void {
+    if (this.paused) return;
+    this.cleanOldHistory();
+    this.commitPending(0, true);
+    const info = this.groupInfo;
+    if (info && info.action === action) {
+      if (info.delay !== null) {
+        clearTimeout(info.delay);
+        info.delay = null;
+      } else {
+        info.count++;
+      }
+      return;
+    }
+    if (info) this.closeGroup();
+    this.group = [];
+    this.groupInfo = { action, count: 1, delay: null };
+  }
+
+  static commitGroup(delay = 0): void {
+    if (this.paused || !this.groupInfo) return;
+    const info = this.groupInfo;
+    if (info.delay !== null) {
+      clearTimeout(info.delay);
+      info.delay = null;
+    }
+    if (info.count > 1) {
+      info.count--;
+      return;
+    }
+    if (delay <= 0) {
+      this.closeGroup();
+    } else {
+      info.delay = setTimeout(() => {
+        info.delay = null;
+        if (this.groupInfo === info) this.closeGroup();
+      }, delay);
+    }
+  }
+
+  /** Closes the open group now, whatever its opening count, and files its records as one entry. */
+  private static closeGroup(): void {
+    const records = this.group ?? [];
+    if (this.groupInfo?.delay) clearTimeout(this.groupInfo.delay);
+    this.group = null;
+    this.groupInfo = null;
+    if (records.length > 0) this.commit(records);
+    this.notifyListeners();
+  }
+
+  private static groupWaiting(): boolean {
+    return this.groupInfo !== null && this.groupInfo.delay !== null;
+  }
+
+  static startTemp(): void {
+    if (this.paused) return;
+    this.commitPending(0, true);
+    this.tempList = [];
+    this.tempRedoList = [];
+  }
+
+  static clearTemp(): void {
+    if (this.paused) return;
+    this.tempList = null;
+    this.tempRedoList = null;
+    this.notifyListeners();
+  }
+
+  static commitPending(delay = 0, ignoreGroup = false): void {
+    if (!ignoreGroup && this.groupWaiting()) this.commitGroup();
+    if (this.pendingInfo.timer !== null) {
+      clearTimeout(this.pendingInfo.timer);
+      this.pendingInfo.timer = null;
+    }
+    if (!this.pendingItem) return;
+    if (delay <= 0) {
+      const record = this.pendingItem;
+      this.pendingItem = null;
+      this.commit(record);
+    } else {
+      this.pendingInfo.timer = setTimeout(() => {
+        this.pendingInfo.timer = null;
+        const record = this.pendingItem;
+        this.pendingItem = null;
+        if (record) this.commit(record);
+      }, delay);
+    }
+    this.cleanOldHistory();
+  }
+
+  static commit(entry: HistoryEntry): void {
+    if (this.paused) return;
+    for (const record of Array.isArray(entry) ? entry : [entry]) {
+      if (!record.redo) record.redo = record.undo;
+      if (!record.redoParams) record.redoParams = record.params;
+    }
+    if (this.tempList) this.tempList.push(entry);
+    else if (this.group) this.group.push(...(Array.isArray(entry) ? entry : [entry]));
+    else this.list.push(entry);
+    this.cleanOldHistory();
+  }
+
+  static cleanOldHistory(): void {
+    while (this.list.length > this.max) this.itemClean(this.list.shift()!);
+    while (this.redoList.length > 0) this.itemClean(this.redoList.shift()!);
+    if (this.tempRedoList) {
+      while (this.tempRedoList.length > 0) this.itemClean(this.tempRedoList.shift()!);
+    }
+    this.notifyListeners();
+  }
+
+  static itemClean(entry: HistoryEntry): void {
+    try {
+      for (const record of Array.isArray(entry) ? entry : [entry]) {
+        if (record.clean) record.clean(record.cleanParams);
+      }
+    } catch (e) {
+      console.error("History clean failed", e);
+    }
+  }
+
+  static undo(): Promise<void> {
+    return this.serialize(() => this.undoStep());
+  }
+
+  static redo(): Promise<void> {
+    return this.serialize(() => this.redoStep());
+  }
+
+  private static serialize(step: () => Promise<void>): Promise<void> {
+    const run = this.running.then(step);
+    this.running = run.catch(() => undefined);
+    return run;
+  }
+
+  private static async undoStep(): Promise<void> {
+    this.commitPending();
+    if (this.tempList) {
+      this.undoTemp();
+      return;
+    }
+    const entry = this.list.pop();
+    if (!entry) return;
+    await this.replay(entry, "undo", "Undo");
+    this.redoList.push(entry);
+    this.notifyListeners();
+  }
+
+  private static async redoStep(): Promise<void> {
+    if (this.tempList) {
+      this.redoTemp();
+      return;
+    }
+    const entry = this.redoList.pop();
+    if (!entry) return;
+    await this.replay(entry, "redo", "Redo");
+    this.list.push(entry);
+    this.notifyListeners();
+  }
+
+  /**
+   * Runs the callbacks of one entry with logging paused: a group backwards for
+   * undo, forwards for redo, each awaited. A callback that throws or rejects
+   * stops the entry, is reported, and leaves the history usable.
+   */
+  private static async replay(entry: HistoryEntry, way: "undo" | "redo", label: string): Promise<void> {
+    const records = Array.isArray(entry) ? [...entry] : [entry];
+    if (way === "undo") records.reverse();
+    const wasPaused = this.paused;
+    this.pause();
+    try {
+      for (const record of records) {
+        if (way === "undo") await record.undo(...(record.params ?? []));
+        else await (record.redo ?? record.undo)(...(record.redoParams ?? record.params ?? []));
+      }
+    } catch (e) {
+      console.error(`${label} failed`, e);
+      new AlertBox(`${label} failed!`);
+    } finally {
+      this.paused = wasPaused;
+    }
+  }
+
+  static undoTemp(): void {
+    const entry = this.tempList?.pop();
+    if (!entry) return;
+    this.replayNow(entry, "undo");
+    this.tempRedoList!.push(entry);
+    this.notifyListeners();
+  }
+
+  static redoTemp(): void {
+    const entry = this.tempRedoList?.pop();
+    if (!entry) return;
+    this.replayNow(entry, "redo");
+    this.tempList!.push(entry);
+    this.notifyListeners();
+  }
+
+  /** The temporary lists step synchronously: a tool's own steps do not wait for pictures. */
+  private static replayNow(entry: HistoryEntry, way: "undo" | "redo"): void {
+    const records = Array.isArray(entry) ? [...entry] : [entry];
+    if (way === "undo") records.reverse();
+    const wasPaused = this.paused;
+    this.pause();
+    try {
+      for (const record of records) {
+        if (way === "undo") record.undo(...(record.params ?? []));
+        else (record.redo ?? record.undo)(...(record.redoParams ?? record.params ?? []));
+      }
+    } catch (e) {
+      console.error("Temporary step failed", e);
+    } finally {
+      this.paused = wasPaused;
+    }
+  }
+
+  static clear(): void {
+    this.list = [];
+    this.redoList = [];
+    this.pendingItem = null;
+    this.notifyListeners();
+  }
+
+  static hasUndo(): boolean {
+    return this.list.length > 0 || this.pendingItem !== null || (this.tempList !== null && this.tempList.length > 0);
+  }
+
+  static hasRedo(): boolean {
+    return this.redoList.length > 0 || (this.tempRedoList !== null && this.tempRedoList.length > 0);
+  }
+
+  static notifyListeners(): void {
+    for (const listener of this.listeners) listener.onChange?.();
+  }
+
+  static addListener(listener: HistoryListener): void {
+    this.listeners.push(listener);
+  }
+
+  static removeListener(listener: HistoryListener): void {
+    const i = this.listeners.indexOf(listener);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+}

@@ -1,0 +1,24 @@
+/** Tool numbers shared by the tool bar, the shortcuts, the menus and `changeTool`. No tool has the number 3. */
+export const ToolEnum = {
+  SELECT: 0,
+  TRACE: 1,
+  CUTOUT: 2,
+  ANTEVERSION: 4,
+  ANGLE: 5,
+  LINE: 6,
+  HIP_CENTER: 7,
+  PENCIL: 8,
+  GROUP: 9,
+  ZOOMAREA: 10,
+  ERASE: 11,
+  SCALE: 12,
+  PLATE_BENDER: 13,
+  TOOL_SPLIT: 14,
+  SPLIT: 15,
+  RANAWAT: 16,
+  DEFORMITY: 17,
+  DEFORMITY_LEFT: 18,
+  TEXT: 19,
+} as const;
+
+export type ToolNumber = (typeof ToolEnum)[keyof typeof ToolEnum];

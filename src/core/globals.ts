@@ -1,0 +1,31 @@
+// The page globals shared by the scripts of the workstation, typed once.
+import type OrvApi from "./OrvApi";
+
+/** Feature flags: which tools, item options, panels and menu entries exist. */
+export type FeatureFlags = Record<string, unknown>;
+
+/** The page settings of the workstation. */
+export interface AppSettings {
+  id?: string;
+  baseURL: string;
+  assetURL: string;
+  admin?: boolean;
+  configs: FeatureFlags;
+  toolsV?: string;
+  is_learn?: boolean;
+  file?: string;
+}
+
+declare global {
+  var App: AppSettings;
+  var ULVO_ORV: OrvApi | undefined;
+  var ULVO_PAN_MODE: boolean | undefined;
+  var ULVO_drawOffset: ((touch?: Touch | null) => number) | undefined;
+}
+
+const NO_SETTINGS: AppSettings = Object.freeze({ baseURL: "./", assetURL: "./static/app/", configs: Object.freeze({}) });
+
+/** The page settings; a page that set none reads neutral ones. */
+export function appSettings(): AppSettings {
+  return globalThis.App ?? NO_SETTINGS;
+}

@@ -1,0 +1,48 @@
+// Registration points: the slots through which later subsystems plug into the
+// core at start-up. Each slot's default says what happens while it is empty.
+import type Item from "./Item";
+import type ItemBuilder from "./ItemBuilder";
+import type OrvApi from "./OrvApi";
+
+/** Makes the builder of one tool; `selected` is the item that was selected before the switch. */
+export type BuilderFactory = (core: OrvApi, selected: Item | null) => ItemBuilder;
+
+/** The file manager as the core sees it. */
+export interface FileStore {
+  /** Run before a save writes the case and before auto-save. */
+  presave: (() => void) | null;
+  saveFile(overwrite: boolean, lesson?: boolean, silent?: boolean, callback?: (() => void) | null): void;
+}
+
+/** Something that can be brought to the front of the stacking order. */
+export interface Frontable {
+  toFront(): void;
+}
+
+/** Rebuilds a saved case on the surface and calls `done` when finished. */
+export type CaseReader = (doc: unknown, core: OrvApi, done: () => void) => void;
+
+export const registry = {
+  /** Tool builders by tool number; a number without one makes no builder and selects nothing. */
+  builders: new Map<number, BuilderFactory>(),
+  /** Further item lists searched by id after the registry (X-rays, then groups). */
+  itemLists: [] as Array<() => readonly Item[]>,
+  /** The deformity analyses, brought to the front after every new item; none until they exist. */
+  deformities: (): readonly Frontable[] => [],
+  /** The file manager; until it exists, saving does nothing. */
+  createFileManager: (): FileStore => ({ presave: null, saveFile: () => undefined }),
+  /** The keyboard shortcuts; none until they exist. */
+  createKeyBindings: (_core: OrvApi): unknown => null,
+  /** The start dialog, opened at every start outside lesson mode. */
+  openStartDialog: (_core: OrvApi): void => undefined,
+  /** The lesson start dialog, opened at start in lesson mode. */
+  openLessonStartDialog: (_core: OrvApi): void => undefined,
+  /** The catalogue client's start-up hook. */
+  syncTools: (): void => undefined,
+  /** The saved-case reader; until it exists a case text is read and nothing is built. */
+  readCase: ((_doc, _core, _done) => undefined) as CaseReader,
+};
+
+export function registerBuilder(tool: number, factory: BuilderFactory): void {
+  registry.builders.set(tool, factory);
+}

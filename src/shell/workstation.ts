@@ -1,0 +1,9 @@
+// Boots the drawing core on the canvas container of the workstation page.
+import OrvApi from "../core/OrvApi";
+
+const container = document.getElementById("canvas");
+if (container) {
+  const api = new OrvApi(container);
+  globalThis.ULVO_ORV = api;
+  window.addEventListener("resize", () => api.resize());
+}

@@ -1,0 +1,85 @@
+// The helper layer of the browser tests: open the workstation, import core
+// modules in the page, press and drag at surface coordinates.
+import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { findChromium, isRoot } from "../../scripts/chromium.mjs";
+
+declare global {
+  /** Imports a module of the app inside the page (the same instance the app uses). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- modules of the page are untyped here
+  var __testImport: (path: string) => Promise<any>;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found: run the tests through npm test");
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    // Only root cannot run Chromium's sandbox.
+    chromiumSandbox: !isRoot(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+export function url(path: string): string {
+  return new URL(path, inject("baseURL")).toString();
+}
+
+export interface OpenOptions extends BrowserContextOptions {
+  /** Runs in the page before any of its scripts. */
+  initScript?: string;
+}
+
+/** Opens the workstation page and waits until the controller is published. */
+export async function openWorkstation(browser: Browser, options: OpenOptions = {}): Promise<Page> {
+  const { initScript, ...contextOptions } = options;
+  const context = await browser.newContext({ viewport: { width: 1200, height: 800 }, ...contextOptions });
+  const page = await context.newPage();
+  // Test functions are serialised into the page; name helpers of the transpiler must exist there.
+  await page.addInitScript("globalThis.__name = globalThis.__name || ((f) => f);");
+  // The test transpiler rewrites import() inside test functions; the page's own import reaches its modules.
+  await page.addInitScript("globalThis.__testImport = (path) => import(path);");
+  if (initScript) await page.addInitScript(initScript);
+  page.on("pageerror", (e) => console.error("page error:", e));
+  await page.goto(url("workstation.html"));
+  await page.waitForFunction(() => globalThis.ULVO_ORV !== undefined);
+  return page;
+}
+
+/** The page position of a surface point, from the container's box, scroll and the SVG padding. */
+export async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([sx, sy]) => {
+      const el = document.getElementById("canvas")!;
+      const svg = el.querySelector("svg")!;
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(svg);
+      return {
+        x: sx - el.scrollLeft + box.left + Math.trunc(parseFloat(style.paddingLeft)),
+        y: sy - el.scrollTop + box.top + Math.trunc(parseFloat(style.paddingTop)),
+      };
+    },
+    [x, y],
+  );
+}
+
+/** Presses, moves through the points and releases the mouse, all in surface coordinates. */
+export async function drag(page: Page, points: Array<[number, number]>): Promise<void> {
+  const [first, ...rest] = points;
+  const start = await pagePoint(page, first[0], first[1]);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (const [x, y] of rest) {
+    const p = await pagePoint(page, x, y);
+    await page.mouse.move(p.x, p.y);
+  }
+  await page.mouse.up();
+}

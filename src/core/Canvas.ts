@@ -3,6 +3,7 @@
 import OrvCore from "./OrvCore";
 import type { Point } from "./functions";
 import { ToolEnum } from "./ToolEnum";
+import { isEmulatedMouse, noteTouch } from "./touchEmulation";
 
 export interface PointerListener {
   onMouseDown(pos: Point, event: Event): void;
@@ -14,8 +15,6 @@ export interface PointerListener {
 const OFFSET_KEY = "ulvo_touch_offset";
 const DEFAULT_OFFSET = 64;
 const MAX_OFFSET = 140;
-/** Browsers send emulated mouse events right after a touch; within this window they are not a new press. */
-const EMULATED_MOUSE_MS = 800;
 
 type PointerEvent_ = MouseEvent | TouchEvent;
 
@@ -52,7 +51,6 @@ export default class Canvas {
   mouseListeners: PointerListener[] = [];
   mouseDown: number | false = false;
   lastPos: Point = { x: 0, y: 0 };
-  private lastTouchTime = -Infinity;
 
   constructor() {
     Canvas.instance = this;
@@ -72,15 +70,13 @@ export default class Canvas {
   }
 
   private fromTouch(): true {
-    this.lastTouchTime = Date.now();
+    noteTouch();
     return true;
   }
 
   /** False for the mouse events a browser emulates after a touch, which the touch itself already delivered. */
   private fromMouse(event: MouseEvent): boolean {
-    const caps = (event as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } }).sourceCapabilities;
-    if (caps?.firesTouchEvents) return false;
-    return Date.now() - this.lastTouchTime > EMULATED_MOUSE_MS;
+    return !isEmulatedMouse(event);
   }
 
   addOnMouseListener(listener: PointerListener): void {

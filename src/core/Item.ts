@@ -1,19 +1,290 @@
-// Transform base of everything drawn on the surface.
+// Transform base of everything drawn on the surface that moves. The element's
+// own geometry stays fixed; moves, turns and resizes are steps on top of it.
+import type { Element as SvgElement } from "@svgdotjs/svg.js";
+import type { Point } from "./functions";
 import OrvCore from "./OrvCore";
+import {
+  compose,
+  IDENTITY,
+  isEmpty,
+  mapBox,
+  matrixText,
+  mergeRotate,
+  mergeScale,
+  mergeTranslate,
+  NO_STEP,
+  rotationOf,
+  transformText,
+  transToString,
+  type Box,
+  type Matrix,
+  type Merge,
+  type TransformStep,
+} from "./transform";
+
+/** A box with its corner, size, far corner and centre. */
+export interface BBox extends Box {
+  x2: number;
+  y2: number;
+  cx: number;
+  cy: number;
+}
+
+export interface AnchorBox extends Box {
+  xLeft: number;
+  xCenter: number;
+  xRight: number;
+  yTop: number;
+  yMiddle: number;
+  yBottom: number;
+  center: Point;
+  topLeft: Point;
+  topRight: Point;
+  bottomLeft: Point;
+  bottomRight: Point;
+  top: Point;
+  bottom: Point;
+  left: Point;
+  right: Point;
+}
 
 /** The handle that marks an item's rotation centre. */
 export interface RotationPointHandle {
   show(): void;
   hide(): void;
   center(): void;
+  getABox(isWithoutTransform?: boolean): AnchorBox;
+  setTransform(trans: readonly TransformStep[], last_trans: TransformStep): void;
+  trans: TransformStep[];
+  last_trans: TransformStep;
+}
+
+export function toBBox(b: Box): BBox {
+  return { ...b, x2: b.x + b.width, y2: b.y + b.height, cx: b.x + b.width / 2, cy: b.y + b.height / 2 };
+}
+
+export function toAnchorBox(b: Box): AnchorBox {
+  const xLeft = b.x;
+  const xCenter = b.x + b.width / 2;
+  const xRight = b.x + b.width;
+  const yTop = b.y;
+  const yMiddle = b.y + b.height / 2;
+  const yBottom = b.y + b.height;
+  return {
+    x: b.x,
+    y: b.y,
+    width: b.width,
+    height: b.height,
+    xLeft,
+    xCenter,
+    xRight,
+    yTop,
+    yMiddle,
+    yBottom,
+    center: { x: xCenter, y: yMiddle },
+    topLeft: { x: xLeft, y: yTop },
+    topRight: { x: xRight, y: yTop },
+    bottomLeft: { x: xLeft, y: yBottom },
+    bottomRight: { x: xRight, y: yBottom },
+    top: { x: xCenter, y: yTop },
+    bottom: { x: xCenter, y: yBottom },
+    left: { x: xLeft, y: yMiddle },
+    right: { x: xRight, y: yMiddle },
+  };
+}
+
+/** The untransformed box of an element, in its own coordinates. */
+export function ownBox(element: SvgElement): Box {
+  try {
+    const b = element.bbox();
+    return { x: b.x, y: b.y, width: b.width, height: b.height };
+  } catch {
+    return { x: 0, y: 0, width: 0, height: 0 };
+  }
 }
 
 export default abstract class Item extends OrvCore {
+  element!: SvgElement;
+  mScale: number;
+  oScale: number;
+  trans: TransformStep[] = [];
+  last_trans: TransformStep = NO_STEP;
+  transform_cache: string | null = null;
+  xFlipped = false;
+  rotationPoint: Point = { x: 0, y: 0 };
+  /** The zoom at which `rotationPoint` was taken, so a zoom change can carry it along. */
+  private rotationPointScale: number;
+  x = 0;
+  y = 0;
+  dx = 0;
+  dy = 0;
+  parent: Item | null = null;
   rotation_point: RotationPointHandle | null = null;
+  /** The matrix last applied to the element. */
+  matrix: Matrix = IDENTITY;
+
+  constructor() {
+    super();
+    this.mScale = 1 / OrvCore.base_scale;
+    this.oScale = 1 / OrvCore.canvas_scale();
+    this.rotationPointScale = OrvCore.canvas_scale();
+  }
 
   /** Shows the item's handles and makes it the controller's selection. */
   abstract select(scrollTo?: boolean): void;
 
   /** Hides the item's handles and clears the controller's selection. */
   abstract deselect(newItem?: Item | null): void;
+
+  showing(): boolean {
+    return this.element.node.style.display !== "none";
+  }
+
+  show(): void {
+    this.element.node.style.display = "";
+  }
+
+  hide(): void {
+    this.element.node.style.display = "none";
+  }
+
+  toFront(): void {
+    this.element.front();
+  }
+
+  elementToBack(): void {
+    this.element.back();
+  }
+
+  remove(): void {
+    this.element.remove();
+  }
+
+  getRotationPoint(): Point {
+    return this.parent ? this.parent.getRotationPoint() : this.rotationPoint;
+  }
+
+  updateRotationPoint(): void {
+    this.parent?.updateRotationPoint();
+    const box = this.rotation_point ? this.rotation_point.getABox() : this.getABox();
+    this.rotationPoint = { x: box.xCenter, y: box.yMiddle };
+    this.rotationPointScale = OrvCore.canvas_scale();
+  }
+
+  /** Re-applies the transform at the new zoom; the rotation point, a surface point, scales with it. */
+  zoom(): void {
+    this.transform();
+    const f = OrvCore.canvas_scale() / this.rotationPointScale;
+    this.rotationPoint = { x: this.rotationPoint.x * f, y: this.rotationPoint.y * f };
+    this.rotationPointScale = OrvCore.canvas_scale();
+  }
+
+  flipX(): void {
+    this.xFlipped = !this.xFlipped;
+    this.transform();
+  }
+
+  scaleTo(scale: number, cx?: number, cy?: number): void {
+    this.scale(scale / this.mScale, cx, cy);
+  }
+
+  scale(xScale: number, cx = 0, cy = 0): void {
+    this.mScale *= xScale;
+    this.merge(mergeScale(this.last_trans, xScale, cx, cy));
+  }
+
+  translate(x: number, y: number): void {
+    this.merge(mergeTranslate(this.last_trans, x, y));
+  }
+
+  /** The element's current rotation, as the applied matrix reads. */
+  currentRotation(): number {
+    return rotationOf(this.matrix);
+  }
+
+  rotateTo(deg: number | string, x?: number, y?: number): void {
+    this.rotate(Number(deg) - this.currentRotation(), x, y);
+  }
+
+  /** Turns about a surface point at the current zoom; an absent or 0 coordinate comes from the rotation point. */
+  rotate(deg: number, x?: number, y?: number): void {
+    const rp = this.getRotationPoint();
+    const z = OrvCore.canvas_scale() * this.oScale;
+    const cx = (x || rp.x) / z;
+    const cy = (y || rp.y) / z;
+    this.merge(mergeRotate(this.last_trans, deg, cx, cy));
+  }
+
+  private merge(m: Merge): void {
+    if (m.commit) {
+      this.trans.push(m.commit);
+      this.transform_cache = null;
+    }
+    this.last_trans = m.last;
+    this.transform();
+  }
+
+  transToString(trans: readonly TransformStep[]): string {
+    return transToString(trans);
+  }
+
+  setTransform(trans: readonly TransformStep[], last_trans: TransformStep): void {
+    this.trans = trans.map((s) => [...s] as TransformStep);
+    this.last_trans = [...last_trans] as TransformStep;
+    this.transform_cache = null;
+    this.transform();
+  }
+
+  pushTrans(): void {
+    if (isEmpty(this.last_trans)) return;
+    this.trans.push(this.last_trans);
+    this.last_trans = NO_STEP;
+    this.transform_cache = null;
+  }
+
+  undoTransform(): void {
+    this.last_trans = this.trans.pop() ?? NO_STEP;
+    this.transform_cache = null;
+    this.transform();
+  }
+
+  /** The transform text of the item's steps, the zoom and the mirror. */
+  transformText(): string {
+    if (this.transform_cache === null) this.transform_cache = this.transToString(this.trans);
+    return transformText(this.transform_cache, this.last_trans, this.zoomFactor(), this.xFlipped);
+  }
+
+  /** Local units to surface pixels. */
+  zoomFactor(): number {
+    return OrvCore.canvas_scale() * this.oScale;
+  }
+
+  /** The matrix of the item's steps, the zoom and the mirror. */
+  composeMatrix(): Matrix {
+    return compose({
+      trans: this.trans,
+      last: this.last_trans,
+      zoom: this.zoomFactor(),
+      flipped: this.xFlipped,
+      box: ownBox(this.element),
+    });
+  }
+
+  transform(): void {
+    this.matrix = this.composeMatrix();
+    this.applyTransform(this.matrix);
+  }
+
+  applyTransform(matrix: Matrix): void {
+    this.element.attr("transform", matrixText(matrix));
+  }
+
+  getBBox(isWithoutTransform = false): BBox {
+    const own = ownBox(this.element);
+    return toBBox(isWithoutTransform ? own : mapBox(this.matrix, own));
+  }
+
+  getABox(isWithoutTransform = false): AnchorBox {
+    return toAnchorBox(this.getBBox(isWithoutTransform));
+  }
 }

@@ -3,7 +3,7 @@ import { SVG, Svg } from "@svgdotjs/svg.js";
 import AlertBox from "./AlertBox";
 import Canvas from "./Canvas";
 import Configs from "./Configs";
-import { calcRotationAroundPoint, type Point } from "./functions";
+import { calcRotationAroundPoint, is_safari, type Point } from "./functions";
 import { appSettings } from "./globals";
 import Item from "./Item";
 import type ItemBuilder from "./ItemBuilder";
@@ -45,6 +45,13 @@ export interface ToolListener {
 export interface ConfigListener {
   onConfigChange?(name: string): void;
 }
+
+const MIN_ZOOM = 0.01;
+const MAX_ZOOM = 5;
+/** Room kept right of and below the drawing, and above it. */
+const SURFACE_MARGIN = 30;
+/** Room around the drawing when the view is fitted: 20 px on each side. */
+const FIT_MARGIN = 40;
 
 /** Two touches closer than this on iPhone and iPad are a double tap, which must not zoom the page. */
 const IOS_DOUBLE_TAP_MS = 500;
@@ -177,11 +184,7 @@ export default class OrvApi {
     const match = (item: Item) => (item as OrvItem).id == id;
     const found = OrvItem.items.find(match);
     if (found) return found;
-    for (const list of registry.itemLists) {
-      const item = list().find(match);
-      if (item) return item;
-    }
-    return undefined;
+    return registry.xrays().find(match) ?? registry.groups().find(match);
   }
 
   deselectItem(newItem?: Item | null): void {
@@ -254,8 +257,34 @@ export default class OrvApi {
     OrvCore.alertBox = box;
   }
 
+  /** The zoom percentage; with a step, zooms by that many percentage points. */
+  zoom(delta?: number): number {
+    if (!delta) return Math.round(OrvCore.canvas_scale() * 100);
+    return this.zoomTo(this.zoom() + delta);
+  }
+
+  zoomTo(percent: number | string): number {
+    const value = typeof percent === "string" && percent.trim() === "" ? 0 : Number(percent);
+    // Text that is no number leaves the zoom as it was.
+    if (!Number.isFinite(value)) return this.zoom();
+    OrvCore._canvas_scale = (Math.round(value) * 0.01) / OrvCore.base_scale;
+    if (OrvCore.canvas_scale() < MIN_ZOOM) OrvCore._canvas_scale = MIN_ZOOM / OrvCore.base_scale;
+    else if (OrvCore.canvas_scale() > MAX_ZOOM) OrvCore._canvas_scale = MAX_ZOOM / OrvCore.base_scale;
+    for (const group of registry.groups()) group.zoom();
+    for (const item of OrvItem.items) item.zoom();
+    this.updateScreenSize(true);
+    const result = this.zoom();
+    this.emitOnZoomChange();
+    return result;
+  }
+
+  emitOnZoomChange(): void {
+    const percent = this.zoom();
+    for (const listener of [...this.toolListeners]) listener.onZoomChange?.(percent);
+  }
+
   /** Grows the surface to the container when the container got larger; never shrinks it. */
-  resize(): void {
+  resize(force = false): void {
     const el = OrvCore.canvas_element;
     let grown = false;
     if (el.clientWidth > OrvCore.width) {
@@ -266,7 +295,114 @@ export default class OrvApi {
       OrvCore.height = el.clientHeight;
       grown = true;
     }
-    if (grown) this.paper.size(OrvCore.width, OrvCore.height);
+    if (grown || force) this.paper.size(OrvCore.width, OrvCore.height);
+  }
+
+  /** Sizes the surface to hold every item, with room left of and above the origin for items there. */
+  updateScreenSize(allowDownSized = false): void {
+    const el = OrvCore.canvas_element;
+    const svg = OrvCore.svg_canvas_element;
+    let resized = allowDownSized;
+    const style = getComputedStyle(svg);
+    const oldLeft = parseFloat(style.paddingLeft) || 0;
+    const oldTop = parseFloat(style.paddingTop) || 0;
+    const startWidth = OrvCore.width;
+    const startHeight = OrvCore.height;
+    let width: number;
+    let height: number;
+    if (allowDownSized) {
+      width = el.clientWidth;
+      height = el.clientHeight;
+    } else {
+      width = OrvCore.width - oldLeft;
+      height = OrvCore.height - oldTop;
+    }
+    let left = 0;
+    let top = 0;
+    for (const item of OrvItem.items) {
+      const box = item.getABox();
+      if (box.yTop < 0 && box.yTop - SURFACE_MARGIN < -top) top = -box.yTop + SURFACE_MARGIN;
+      if (box.xLeft < 0 && box.xLeft < -left) left = -box.xLeft;
+      if (box.xRight + SURFACE_MARGIN > width) {
+        width = box.xRight + SURFACE_MARGIN;
+        resized = true;
+      }
+      if (box.yBottom + SURFACE_MARGIN > height) {
+        height = box.yBottom + SURFACE_MARGIN;
+        resized = true;
+      }
+    }
+    if (left < oldLeft) {
+      left = oldLeft;
+      resized = true;
+    }
+    if (top < oldTop) {
+      top = oldTop;
+      resized = true;
+    }
+    if (is_safari || OrvApi.IS_IOS) {
+      left = 0;
+      top = 0;
+    }
+    OrvCore.width = width + left;
+    OrvCore.height = height + top;
+    svg.style.paddingLeft = left + "px";
+    svg.style.paddingTop = top + "px";
+    setTimeout(() => {
+      if (left - oldLeft > 0) el.scrollLeft += left - oldLeft;
+      if (top - oldTop > 0) el.scrollTop += top - oldTop;
+    }, 0);
+    if (resized || OrvCore.width > startWidth || OrvCore.height > startHeight) this.resize(true);
+  }
+
+  /** Zooms and scrolls so that every showing item fits the container, the drawing 20 px from its corner. */
+  fitScreen(): void {
+    if (OrvItem.items.length === 0) return;
+    const before = this.getEdges(OrvItem.items);
+    // Nothing showing: there is no box to fit.
+    if (!Number.isFinite(before.x) || !(before.width > 0) || !(before.height > 0)) return;
+    const el = OrvCore.canvas_element;
+    const availW = el.clientWidth - FIT_MARGIN;
+    const availH = el.clientHeight - FIT_MARGIN;
+    const scale = before.width / before.height > availW / availH ? availW / before.width : availH / before.height;
+    this.zoomTo(scale * this.zoom());
+    const after = this.getEdges(OrvItem.items);
+    // Room left of and above the drawing, so it can stand 20 px from the corner wherever it lies.
+    const padLeft = Math.max(0, FIT_MARGIN / 2 - after.x);
+    const padTop = Math.max(0, FIT_MARGIN / 2 - after.y);
+    const svg = OrvCore.svg_canvas_element;
+    svg.style.paddingLeft = padLeft + "px";
+    svg.style.paddingTop = padTop + "px";
+    this.updateScreenSize(true);
+    const style = getComputedStyle(svg);
+    const scrollLeft = after.x + (parseFloat(style.paddingLeft) || 0) - FIT_MARGIN / 2;
+    const scrollTop = after.y + (parseFloat(style.paddingTop) || 0) - FIT_MARGIN / 2;
+    // The surface must reach a container's width past the scroll position, or the scroll stops short.
+    if (scrollLeft + el.clientWidth > OrvCore.width || scrollTop + el.clientHeight > OrvCore.height) {
+      OrvCore.width = Math.max(OrvCore.width, scrollLeft + el.clientWidth);
+      OrvCore.height = Math.max(OrvCore.height, scrollTop + el.clientHeight);
+      this.resize(true);
+    }
+    el.scrollLeft = scrollLeft;
+    el.scrollTop = scrollTop;
+  }
+
+  /** The union of the boxes of the showing items, in surface pixels at the current zoom; NaN fields when none shows. */
+  getEdges(items: readonly OrvItem[]): { x: number; y: number; width: number; height: number } {
+    let x = Infinity;
+    let y = Infinity;
+    let x2 = -Infinity;
+    let y2 = -Infinity;
+    for (const item of items) {
+      if (!item.showing()) continue;
+      const b = item.getABox();
+      x = Math.min(x, b.xLeft);
+      y = Math.min(y, b.yTop);
+      x2 = Math.max(x2, b.xRight);
+      y2 = Math.max(y2, b.yBottom);
+    }
+    if (x === Infinity) return { x: NaN, y: NaN, width: NaN, height: NaN };
+    return { x, y, width: x2 - x, height: y2 - y };
   }
 
   /** Hands a case text to the case reader; auto-save starts once the case is rebuilt when the flags ask for it. */

@@ -25,8 +25,10 @@ export type CaseReader = (doc: unknown, core: OrvApi, done: () => void) => void;
 export const registry = {
   /** Tool builders by tool number; a number without one makes no builder and selects nothing. */
   builders: new Map<number, BuilderFactory>(),
-  /** Further item lists searched by id after the registry (X-rays, then groups). */
-  itemLists: [] as Array<() => readonly Item[]>,
+  /** The class list of X-rays, searched by id after the registry; empty until X-rays exist. */
+  xrays: (): readonly Item[] => [],
+  /** The class list of groups: searched by id last, and zoomed before the items; empty until groups exist. */
+  groups: (): readonly Item[] => [],
   /** The deformity analyses, brought to the front after every new item; none until they exist. */
   deformities: (): readonly Frontable[] => [],
   /** The file manager; until it exists, saving does nothing. */

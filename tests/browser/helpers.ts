@@ -83,3 +83,23 @@ export async function drag(page: Page, points: Array<[number, number]>): Promise
   }
   await page.mouse.up();
 }
+
+/** Makes a test item in the page and returns its id. */
+export async function addBox(page: Page, x: number, y: number, w: number, h: number, type = "TestBox"): Promise<number> {
+  return page.evaluate(
+    async ([bx, by, bw, bh, t]) => {
+      const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
+      return new TestBox(bx, by, bw, bh, t).id as number;
+    },
+    [x, y, w, h, type] as const,
+  );
+}
+
+/** The page's own page-relative box of an item's element, as the user sees it. */
+export async function screenBox(page: Page, id: number): Promise<{ x: number; y: number; width: number; height: number }> {
+  return page.evaluate((itemId) => {
+    const item = globalThis.ULVO_ORV!.getItem(itemId) as unknown as { element: { node: Element } };
+    const r = item.element.node.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, id);
+}

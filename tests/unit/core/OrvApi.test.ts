@@ -14,10 +14,10 @@ class TestItem extends OrvItem {
     super();
     this.id = id;
   }
-  select(): void {
+  override select(): void {
     OrvCore.api.selectItem(this);
   }
-  deselect(): void {
+  override deselect(): void {
     OrvCore.api.deselectItem();
   }
 }
@@ -43,7 +43,8 @@ beforeEach(() => {
   OrvCore.temp_canvas = null;
   OrvItem.items = [];
   registry.builders.clear();
-  registry.itemLists = [];
+  registry.xrays = () => [];
+  registry.groups = () => [];
   FinishingBuilder.made = [];
   events.length = 0;
   const container = document.createElement("div");
@@ -150,7 +151,7 @@ describe("selection", () => {
     const group = new TestItem(7);
     const onlyGroup = new TestItem(8);
     OrvItem.items.push(inRegistry);
-    registry.itemLists.push(() => [], () => [group, onlyGroup]);
+    registry.groups = () => [group, onlyGroup];
     expect(api.getItem(7)).toBe(inRegistry);
     expect(api.getItem(8)).toBe(onlyGroup);
   });
@@ -201,7 +202,7 @@ describe("listeners", () => {
   it("toggling the rotation point shows and hides the selected item's handle", () => {
     const item = new TestItem(1);
     const point = { show: vi.fn(), hide: vi.fn(), center: vi.fn() };
-    item.rotation_point = point;
+    item.rotation_point = point as unknown as typeof item.rotation_point;
     api.selectItem(item);
     api.toggleHideRotationPoint();
     expect(point.show).toHaveBeenCalledTimes(1);

@@ -1,0 +1,81 @@
+// Drag binding of a drawing element: a press on the element starts a drag that
+// follows the pointer over the whole page until the release.
+import { isEmulatedMouse, noteTouch } from "./touchEmulation";
+
+export interface DragHandlers {
+  onDragStart(x: number, y: number, event: Event): void;
+  /** dx, dy: the pointer's displacement since the press, in screen pixels. */
+  onDrag(dx: number, dy: number, x: number, y: number, event: Event): void;
+  onDragEnd(event: Event): void;
+}
+
+function pointOf(event: MouseEvent | TouchEvent): { x: number; y: number } | null {
+  if ("touches" in event) {
+    const t = event.touches[0] ?? event.changedTouches[0];
+    return t ? { x: t.pageX, y: t.pageY } : null;
+  }
+  return { x: event.pageX, y: event.pageY };
+}
+
+/** Binds the drag of the node and returns the function that ends the binding. */
+export function bindDrag(node: Element, handlers: DragHandlers): () => void {
+  let start: { x: number; y: number } | null = null;
+  let last = { x: 0, y: 0 };
+
+  const move = (event: MouseEvent | TouchEvent) => {
+    if (!start) return;
+    if (!("touches" in event) && isEmulatedMouse(event)) return;
+    const p = pointOf(event);
+    if (!p) return;
+    last = p;
+    handlers.onDrag(p.x - start.x, p.y - start.y, p.x, p.y, event);
+  };
+  const end = (event: MouseEvent | TouchEvent) => {
+    if (!start) return;
+    if ("touches" in event) {
+      noteTouch();
+      // A finger still down keeps the drag going.
+      if (event.touches.length > 0) return;
+    } else if (isEmulatedMouse(event)) {
+      return;
+    }
+    start = null;
+    detach();
+    handlers.onDragEnd(event);
+  };
+  const attach = () => {
+    window.addEventListener("mousemove", move);
+    window.addEventListener("mouseup", end);
+    window.addEventListener("touchmove", move, { passive: false });
+    window.addEventListener("touchend", end);
+    window.addEventListener("touchcancel", end);
+  };
+  const detach = () => {
+    window.removeEventListener("mousemove", move);
+    window.removeEventListener("mouseup", end);
+    window.removeEventListener("touchmove", move);
+    window.removeEventListener("touchend", end);
+    window.removeEventListener("touchcancel", end);
+  };
+  const press = (event: Event) => {
+    const e = event as MouseEvent | TouchEvent;
+    if ("touches" in e) noteTouch();
+    else if (isEmulatedMouse(e) || e.button !== 0) return;
+    const p = pointOf(e);
+    if (!p) return;
+    if (!start) {
+      start = p;
+      last = p;
+      attach();
+    }
+    handlers.onDragStart(last.x, last.y, event);
+  };
+  node.addEventListener("mousedown", press);
+  node.addEventListener("touchstart", press, { passive: true });
+  return () => {
+    node.removeEventListener("mousedown", press);
+    node.removeEventListener("touchstart", press);
+    detach();
+    start = null;
+  };
+}

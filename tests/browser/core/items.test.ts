@@ -1,0 +1,413 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { addBox, launchBrowser, openWorkstation, screenBox } from "../helpers";
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+beforeEach(async () => {
+  page = await openWorkstation(browser);
+});
+afterEach(async () => page.context().close());
+
+/** Runs a function in the page with the core modules at hand. */
+async function inPage<T, A>(fn: (core: Core, arg: A) => T | Promise<T>, arg: A): Promise<T> {
+  return page.evaluate(
+    async ([source, a]) => {
+      const core = {
+        api: globalThis.ULVO_ORV!,
+        OrvItem: (await __testImport("/src/core/OrvItem.ts")).default,
+        OrvHistory: (await __testImport("/src/core/OrvHistory.ts")).default,
+        OrvCore: (await __testImport("/src/core/OrvCore.ts")).default,
+        TestBox: (await __testImport("/tests/browser/fixtures/TestBox.ts")).default,
+      };
+      return new Function("core", "arg", `return (${source})(core, arg);`)(core, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<T>;
+}
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
+type Core = { api: any; OrvItem: any; OrvHistory: any; OrvCore: any; TestBox: any };
+
+describe("ids and the insert record", () => {
+  it("ids start at 1; the next record commits the insert, whose undo takes the item off and redo puts it back in front", async () => {
+    const a = await addBox(page, 10, 10, 50, 50);
+    const b = await addBox(page, 100, 10, 50, 50);
+    expect([a, b]).toEqual([1, 2]);
+    const r = await inPage(async ({ api, OrvItem, OrvHistory }) => {
+      const b = api.getItem(2);
+      b.isLocked = true;
+      await OrvHistory.undo();
+      await OrvHistory.undo();
+      const afterUndo = OrvItem.items.map((i: any) => i.id);
+      await OrvHistory.redo();
+      return { afterUndo, afterRedo: OrvItem.items.map((i: any) => i.id), shown: b.showing() };
+    }, null);
+    expect(r.afterUndo).toEqual([1]);
+    expect(r.afterRedo).toEqual([2, 1]);
+    expect(r.shown).toBe(true);
+  });
+});
+
+describe("delete", () => {
+  it("undo puts the item back in front, selected; 100 further steps remove it for good", async () => {
+    await addBox(page, 10, 10, 50, 50);
+    await addBox(page, 100, 10, 50, 50);
+    const r = await inPage(async ({ api, OrvItem, OrvHistory, TestBox }) => {
+      const one = api.getItem(1);
+      one.delete();
+      const gone = OrvItem.items.map((i: any) => i.id);
+      await OrvHistory.undo();
+      const back = { ids: OrvItem.items.map((i: any) => i.id), selected: api.activeItem === one, indices: OrvItem.items.map((i: any) => i.index) };
+      one.delete();
+      const filler = new TestBox(300, 300, 10, 10);
+      for (let i = 0; i < 100; i++) filler.isLocked = i % 2 === 0;
+      return { gone, back, inPage: document.contains(one.element.node), registry: OrvItem.items.map((i: any) => i.id) };
+    }, null);
+    expect(r.gone).toEqual([2]);
+    expect(r.back).toEqual({ ids: [1, 2], selected: true, indices: [0, 1] });
+    expect(r.inPage).toBe(false);
+    expect(r.registry).toEqual([3, 2]);
+  });
+});
+
+describe("stacking keeps X-rays behind", () => {
+  it.each([
+    // Registry order A, B, X1, X2: the X-rays at the back.
+    [0, 2, false],
+    [0, 3, false],
+    [0, 1, true],
+    [3, 2, true],
+    [3, 0, false],
+    [2, 1, false],
+  ])("reorderItem(%d, %d) allowed: %s", async (from, to, allowed) => {
+    await addBox(page, 0, 0, 10, 10, "Xray");
+    await addBox(page, 20, 0, 10, 10, "Xray");
+    await addBox(page, 40, 0, 10, 10);
+    await addBox(page, 60, 0, 10, 10);
+    const r = await inPage(({ OrvItem }, [f, t]: number[]) => {
+      const before = OrvItem.items.map((i: any) => i.id);
+      OrvItem.reorderItem(f, t);
+      return { before, after: OrvItem.items.map((i: any) => i.id), types: OrvItem.items.map((i: any) => i.type) };
+    }, [from, to]);
+    expect(r.before).toEqual([4, 3, 2, 1]);
+    expect(r.types).toEqual(["TestBox", "TestBox", "Xray", "Xray"]);
+    const moved = [...r.before];
+    moved.splice(to, 0, moved.splice(from, 1)[0]);
+    expect(r.after).toEqual(allowed ? moved : r.before);
+  });
+
+  it("toFront and bringForward of an X-ray stop at the front of the X-rays; the drawing order follows", async () => {
+    await addBox(page, 0, 0, 10, 10, "Xray");
+    await addBox(page, 20, 0, 10, 10, "Xray");
+    await addBox(page, 40, 0, 10, 10);
+    const r = await inPage(({ api, OrvItem }) => {
+      const last = api.getItem(1);
+      last.toFront();
+      const afterFront = OrvItem.items.map((i: any) => i.id);
+      last.bringForward();
+      const nodes = [...document.querySelectorAll("#canvas svg rect")].map((n) => n.id);
+      return { afterFront, afterForward: OrvItem.items.map((i: any) => i.id), drawn: nodes, ids: OrvItem.items.map((i: any) => i.element.node.id) };
+    }, null);
+    expect(r.afterFront).toEqual([3, 1, 2]);
+    expect(r.afterForward).toEqual([3, 1, 2]);
+    // Index 0 is drawn last (in front).
+    expect(r.drawn).toEqual([...r.ids].reverse());
+  });
+
+  it("deleting the front item renumbers the others", async () => {
+    await addBox(page, 0, 0, 10, 10);
+    await addBox(page, 20, 0, 10, 10);
+    await addBox(page, 40, 0, 10, 10);
+    const r = await inPage(({ api, OrvItem }) => {
+      api.getItem(3).delete();
+      const last = OrvItem.items[OrvItem.items.length - 1];
+      last.bringForward();
+      return { indices: OrvItem.items.map((i: any) => i.index), ids: OrvItem.items.map((i: any) => i.id) };
+    }, null);
+    expect(r.indices).toEqual([0, 1]);
+    expect(r.ids).toEqual([1, 2]);
+  });
+});
+
+describe("looks and their history", () => {
+  it("undo of the first recolour restores the colour the item had; the same colour logs but does not repaint", async () => {
+    await addBox(page, 0, 0, 10, 10);
+    const r = await inPage(async ({ api, OrvHistory }) => {
+      const item = api.getItem(1);
+      const original = item.color;
+      item.color = "#80ff0000";
+      const red = { color: item.color, fill: item.element.attr("fill") };
+      await OrvHistory.undo();
+      const restored = item.color;
+      let repainted = false;
+      item.changeColor = () => (repainted = true);
+      const same = item.color;
+      item.color = same;
+      return { original, red, restored, pending: OrvHistory.pendingItem?.action, repainted };
+    }, null);
+    expect(r.original).toBe("#ff3080ff");
+    expect(r.red).toEqual({ color: "#80ff0000", fill: "#ff0000" });
+    expect(r.restored).toBe("#ff3080ff");
+    expect(r.pending).toBe("color_1");
+    expect(r.repainted).toBe(false);
+  });
+
+  it("opacity(0) only reads; '0' sets", async () => {
+    await addBox(page, 0, 0, 10, 10);
+    const r = await inPage(({ api }) => {
+      const item = api.getItem(1);
+      const read = item.opacity(0);
+      item.opacity("0");
+      return { read, now: item.opacity() };
+    }, null);
+    expect(r).toEqual({ read: 1, now: 0 });
+  });
+
+  it("a burst of changes gives one update notice 100 ms after the last", async () => {
+    await addBox(page, 0, 0, 10, 10);
+    const r = await inPage(async ({ api }) => {
+      const item = api.getItem(1);
+      const notices: number[] = [];
+      const t0 = performance.now();
+      api.addItemListener({ onItemUpdate: () => notices.push(performance.now() - t0) });
+      for (let i = 0; i < 5; i++) {
+        item.opacity(0.5 + i / 10);
+        await new Promise((res) => setTimeout(res, 10));
+      }
+      await new Promise((res) => setTimeout(res, 300));
+      return notices.length;
+    }, null);
+    expect(r).toBe(1);
+  });
+});
+
+describe("transforms", () => {
+  it("rotate tells the listeners the centre it received; translate without emit tells nothing; stats fold −30° to 330", async () => {
+    await addBox(page, 100, 100, 40, 20);
+    const r = await inPage(({ api }) => {
+      const item = api.getItem(1);
+      const heard: unknown[] = [];
+      const other = { onTranslate: (x: number, y: number) => heard.push(["other", x, y]) };
+      item.onTransformUpdate({ onRotate: (...a: unknown[]) => heard.push(["rotate", ...a]), onTranslate: (x: number, y: number) => heard.push(["t", x, y]) });
+      item.onTransformUpdate(other);
+      item.removeTransformUpdate({});
+      item.rotate(-30);
+      item.translate(5, 5, false);
+      item.translate(1, 2);
+      return { heard, rotation: item.getStats().rotation };
+    }, null);
+    expect(r.heard.map((h) => (h as unknown[]).map((v) => v ?? null))).toEqual([["rotate", -30, null, null], ["t", 1, 2], ["other", 1, 2]]);
+    expect(r.rotation).toBeCloseTo(330, 6);
+  });
+
+  it("setTransform of a saved step list gives the same text; a flipped item stays in its box", async () => {
+    await addBox(page, 100, 100, 40, 20);
+    const r = await inPage(({ api }) => {
+      const item = api.getItem(1);
+      item.translate(10, 5);
+      item.rotate(15, 120, 110);
+      item.scale(2, 3, 4);
+      const saved = item.serialize();
+      const text = item.transformText();
+      item.setTransform([], ["", 0]);
+      item.setTransform(saved.trans, saved.last_trans);
+      const same = item.transformText() === text;
+      item.setTransform([], ["", 0]);
+      const before = item.getBBox();
+      item.flipX();
+      const after = item.getBBox();
+      return { same, text: item.transformText(), before: [before.x, before.y, before.width], after: [after.x, after.y, after.width] };
+    }, null);
+    expect(r.same).toBe(true);
+    expect(r.text.endsWith("S-1,1")).toBe(true);
+    expect(r.after).toEqual(r.before);
+  });
+
+  it("an item made at 200 % has oScale 0.5 and draws at the same size on screen at both zooms' ratio", async () => {
+    const r = await inPage(({ api, TestBox }) => {
+      api.zoomTo(200);
+      const item = new TestBox(10, 10, 40, 40);
+      const at200 = item.element.node.getBoundingClientRect().width;
+      api.zoomTo(100);
+      const at100 = item.element.node.getBoundingClientRect().width;
+      return { oScale: item.oScale, at200, at100 };
+    }, null);
+    expect(r.oScale).toBe(0.5);
+    expect(r.at200).toBeCloseTo(40, 5);
+    expect(r.at100).toBeCloseTo(20, 5);
+  });
+});
+
+describe("dragging", () => {
+  async function dragBy(id: number, dx: number, dy: number) {
+    const box = await screenBox(page, id);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + dx / 2, box.y + box.height / 2 + dy / 2);
+    await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+    await page.mouse.up();
+  }
+
+  it("30 screen pixels at 200 % move the item by 15 local units, one undo step, and select it", async () => {
+    await addBox(page, 20, 20, 40, 40);
+    await page.evaluate(() => globalThis.ULVO_ORV!.zoomTo(200));
+    await dragBy(1, 30, 0);
+    const r = await inPage(async ({ api, OrvHistory }) => {
+      const item = api.getItem(1);
+      const state = { last: item.last_trans, selected: api.activeItem === item, entries: OrvHistory.list.length };
+      await OrvHistory.undo();
+      return { ...state, undone: item.last_trans };
+    }, null);
+    expect(r.last).toEqual(["T", 15, 0]);
+    expect(r.selected).toBe(true);
+    expect(r.entries).toBe(2);
+    expect(r.undone).toEqual(["", 0]);
+  });
+
+  it.each([
+    ["the line tool", "api.changeTool(6)"],
+    ["pan mode", "globalThis.ULVO_PAN_MODE = true"],
+    ["a locked item", "api.getItem(1).isLocked = true"],
+  ])("with %s nothing moves and nothing is logged", async (_name, setup) => {
+    await addBox(page, 20, 20, 40, 40);
+    await page.evaluate((code) => new Function("api", code)(globalThis.ULVO_ORV), setup);
+    const before = await inPage(({ OrvHistory }) => OrvHistory.list.length + (OrvHistory.pendingItem ? 1 : 0), null);
+    await dragBy(1, 30, 10);
+    const r = await inPage(({ api, OrvHistory }) => ({ last: api.getItem(1).last_trans, n: OrvHistory.list.length + (OrvHistory.pendingItem ? 1 : 0) }), null);
+    expect(r.last).toEqual(["", 0]);
+    expect(r.n).toBe(before);
+  });
+
+  it("under the scale tool the item moves but the press selects nothing", async () => {
+    await addBox(page, 20, 20, 40, 40);
+    await page.evaluate(() => globalThis.ULVO_ORV!.changeTool(12));
+    await dragBy(1, 20, 0);
+    const r = await inPage(({ api }) => ({ last: api.getItem(1).last_trans, active: api.activeItem }), null);
+    expect(r.last).toEqual(["T", 20, 0]);
+    expect(r.active).toBeNull();
+  });
+
+  it("a move with two touches in a drag that started with one touch does not move the item", async () => {
+    await addBox(page, 20, 20, 40, 40);
+    const r = await inPage(({ api }) => {
+      const item = api.getItem(1);
+      const el = document.getElementById("canvas")!;
+      const finger = (id: number, x: number, y: number) => new Touch({ identifier: id, target: el, clientX: x, clientY: y, pageX: x, pageY: y });
+      item.onDragStart(0, 0, new TouchEvent("touchstart", { touches: [finger(1, 50, 50)] }));
+      item.onDrag(30, 0, 80, 50, new TouchEvent("touchmove", { touches: [finger(1, 80, 50), finger(2, 120, 60)] }));
+      return item.last_trans;
+    }, null);
+    expect(r).toEqual(["", 0]);
+  });
+});
+
+describe("zoom", () => {
+  it.each([
+    [0, 1],
+    [-5, 1],
+    [1000, 500],
+    [99.5, 100],
+    ["150", 150],
+    ["abc", 100],
+  ])("zoomTo(%j) gives %d", async (input, expected) => {
+    const z = await page.evaluate((v) => {
+      const api = globalThis.ULVO_ORV!;
+      api.zoomTo(v);
+      return api.zoom();
+    }, input);
+    expect(z).toBe(expected);
+  });
+
+  it("keeps a percentage meaning the same size whatever the case scale; zoom(10) at 495 gives 500", async () => {
+    const r = await inPage(({ api, OrvCore }) => {
+      OrvCore.base_scale = 2;
+      api.zoomTo(100);
+      const cs = OrvCore._canvas_scale;
+      const z = api.zoom();
+      const heard: number[] = [];
+      api.addToolListener({ onZoomChange: (p: number) => heard.push(p) });
+      api.zoom(0);
+      api.zoomTo(495);
+      return { cs, z, step: api.zoom(10), heard };
+    }, null);
+    expect(r).toEqual({ cs: 0.5, z: 100, step: 500, heard: [495, 500] });
+  });
+});
+
+describe("surface growth and fitting", () => {
+  it("items left of and above the origin get padding; the surface grows to the right", async () => {
+    await addBox(page, -50, 10, 20, 20);
+    await addBox(page, 10, -50, 20, 20);
+    const r = await inPage(({ api, OrvCore, TestBox }) => {
+      api.updateScreenSize(false);
+      const svg = OrvCore.svg_canvas_element;
+      const pad = [svg.style.paddingLeft, svg.style.paddingTop];
+      const el = OrvCore.canvas_element;
+      new TestBox(el.clientWidth + 100, 10, 20, 20);
+      api.updateScreenSize(false);
+      return { pad, width: OrvCore.width, expected: el.clientWidth + 120 + 30 + 50 };
+    }, null);
+    expect(r.pad).toEqual(["50px", "80px"]);
+    expect(r.width).toBe(r.expected);
+  });
+
+  it("fitScreen fits one item into the container less 40 px and puts it 20 px from the corner, also far from the origin", async () => {
+    await addBox(page, 5000, 3000, 400, 40);
+    await page.evaluate(() => globalThis.ULVO_ORV!.fitScreen());
+    await page.waitForTimeout(50);
+    const box = await screenBox(page, 1);
+    const frame = await page.evaluate(() => {
+      const r = document.getElementById("canvas")!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: document.getElementById("canvas")!.clientWidth };
+    });
+    // Whole percentages: the fitted width lies within 1 % below the room.
+    expect(box.width).toBeLessThanOrEqual(frame.width - 40 + 0.5);
+    expect(box.width).toBeGreaterThan((frame.width - 40) * 0.99);
+    expect(box.x - frame.x).toBeCloseTo(20, 0);
+    expect(box.y - frame.y).toBeCloseTo(20, 0);
+  });
+
+  it("fitScreen with only hidden items, or with none, leaves the zoom as it was", async () => {
+    const empty = await page.evaluate(() => {
+      const api = globalThis.ULVO_ORV!;
+      api.fitScreen();
+      return api.zoom();
+    });
+    await addBox(page, 10, 10, 20, 20);
+    const hidden = await inPage(({ api }) => {
+      api.getItem(1).isShowing = false;
+      api.zoomTo(150);
+      api.fitScreen();
+      return api.zoom();
+    }, null);
+    expect([empty, hidden]).toEqual([100, 150]);
+  });
+});
+
+describe("scrolling into view", () => {
+  it("an item 40 px beyond the left edge scrolls into view; one reaching 60 px in does not", async () => {
+    const r = await inPage(async ({ api, OrvCore, TestBox }) => {
+      api.paper.size(4000, 4000);
+      OrvCore.width = 4000;
+      OrvCore.height = 4000;
+      const el = OrvCore.canvas_element;
+      el.scrollLeft = 1000;
+      const inView = new TestBox(1000 - 40 + 60 - 10, 100, 40, 40);
+      inView.scrollTo();
+      await new Promise((res) => setTimeout(res, 700));
+      const kept = el.scrollLeft;
+      const outside = new TestBox(1000 - 40 - 40, 100, 40, 40);
+      outside.scrollTo();
+      await new Promise((res) => setTimeout(res, 700));
+      return { kept, moved: el.scrollLeft };
+    }, null);
+    expect(r.kept).toBe(1000);
+    expect(r.moved).toBeLessThan(1000);
+  });
+});

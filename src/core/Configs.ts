@@ -151,3 +151,8 @@ export const toolConfigsOptions: Record<string, FeatureFlags> = {
   },
   auto_save: { ...off([...PRESET_OFF, "save"]), delete: DeleteMode.EXCLUDE_SAVED, auto_save: true, slides: false },
 };
+
+/** A feature flag of the page, its default while the page gave none. */
+export function featureFlag(name: string): unknown {
+  return appSettings().configs[name] ?? toolConfigs[name];
+}

@@ -2,15 +2,16 @@
 import { SVG, Svg } from "@svgdotjs/svg.js";
 import AlertBox from "./AlertBox";
 import Canvas from "./Canvas";
-import Configs from "./Configs";
-import { calcRotationAroundPoint, is_safari, type Point } from "./functions";
+import Configs, { featureFlag } from "./Configs";
+import { bestFit, calcRotationAroundPoint, is_safari, resampleImage, type Point } from "./functions";
 import { appSettings } from "./globals";
 import Item from "./Item";
 import type ItemBuilder from "./ItemBuilder";
 import OrvCore from "./OrvCore";
 import OrvItem from "./OrvItem";
-import { registry, type FileStore } from "./registry";
+import { registry, type FileStore, type XrayReference } from "./registry";
 import { ToolEnum } from "./ToolEnum";
+import { xScaleOf } from "./transform";
 
 declare module "@svgdotjs/svg.js" {
   interface Svg {
@@ -52,6 +53,29 @@ const MAX_ZOOM = 5;
 const SURFACE_MARGIN = 30;
 /** Room around the drawing when the view is fitted: 20 px on each side. */
 const FIT_MARGIN = 40;
+
+/** Imported pictures are reduced to at most this on their longer side (and never beyond the screen). */
+const MAX_IMPORT_SIDE = 1920;
+const PICTURE_NAME = /\.(jpe?g|png|gif|webp|bmp|hei[cf]|tiff?)$/i;
+const NOT_A_PICTURE = "El archivo debe ser una imagen (JPG, PNG, WEBP).";
+const UNREADABLE = "No se pudo leer la imagen seleccionada.";
+const UNDECODABLE =
+  'No se pudo abrir la imagen. Si es una foto HEIC (iPhone o cámara en "alta eficiencia"), guárdela como JPG o PNG e inténtelo de nuevo.';
+
+/** A chosen file counts as a picture by its type, an unknown type, or its name. */
+export function isPictureFile(file: { type: string; name: string }): boolean {
+  const type = file.type.toLowerCase();
+  return type.startsWith("image/") || type === "" || type === "application/octet-stream" || PICTURE_NAME.test(file.name);
+}
+
+function loadPicture(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error("undecodable picture"));
+    img.src = src;
+  });
+}
 
 /** Two touches closer than this on iPhone and iPad are a double tap, which must not zoom the page. */
 const IOS_DOUBLE_TAP_MS = 500;
@@ -148,6 +172,79 @@ export default class OrvApi {
     };
     document.addEventListener("touchstart", guard, { passive: false });
     document.addEventListener("gesturestart", guard, { passive: false });
+  }
+
+  /** Lets the user pick a picture file and imports it as an X-ray. */
+  addXrayFromFile(isFlouro = false, callback?: () => void): void {
+    const input = document.getElementById("xray-input");
+    if (!(input instanceof HTMLInputElement)) return;
+    const reset = () => {
+      try {
+        input.form?.reset();
+        input.value = "";
+      } catch {
+        // A picker that cannot be reset only keeps its last choice.
+      }
+    };
+    input.onchange = () => {
+      input.onchange = null;
+      const file = input.files?.[0];
+      if (!file) {
+        input.value = "";
+        return;
+      }
+      if (!isPictureFile(file)) {
+        input.value = "";
+        new AlertBox(NOT_A_PICTURE, 3000);
+        return;
+      }
+      const reader = new FileReader();
+      reader.onload = () => {
+        this.addXray(String(reader.result), isFlouro);
+        callback?.();
+      };
+      reader.onerror = () => new AlertBox(UNREADABLE, 3000);
+      reader.onloadend = reset;
+      reader.readAsDataURL(file);
+    };
+    input.click();
+  }
+
+  /** Imports a picture (data URL or address): reduced, redacted, calibrated, then placed as an X-ray. */
+  addXray(picture: string, isFlouro = false, blackout = true): void {
+    const list: XrayReference[] = registry.xrays().map((x) => ({
+      name: x.title,
+      val: x.getImgURL(),
+      // A mirrored or turned X-ray keeps its size: the scale is a magnitude.
+      scale: Math.abs(xScaleOf(x.matrix)) / OrvCore._canvas_scale,
+    }));
+    loadPicture(picture).then(
+      (img) => {
+        const reduced = this.reducePicture(img, picture);
+        const calibrate = (data: string) => {
+          const create = (factor: number) =>
+            registry.createXray(data, { scale: 1 / factor }, (item) => (item as Item).select());
+          if (featureFlag("scaling") === true) registry.openScaleDialog(data, isFlouro, (_img, f) => create(f), list);
+          else create(1);
+        };
+        if (blackout && featureFlag("blackout") === true) registry.redact(reduced, isFlouro, calibrate);
+        else calibrate(reduced);
+      },
+      () => new AlertBox(UNDECODABLE, 8000),
+    );
+  }
+
+  /** Pictures larger than min(1920, the larger screen side) are Hermite-reduced before anything else sees them. */
+  private reducePicture(img: HTMLImageElement, picture: string): string {
+    const limit = Math.min(MAX_IMPORT_SIDE, Math.max(screen.width, screen.height));
+    const fit = bestFit(img.naturalWidth, img.naturalHeight, limit, limit);
+    if (!(fit.scale > 1)) return picture;
+    return resampleImage(OrvCore.temp_canvas!, img, img.naturalWidth, img.naturalHeight, fit.w, fit.h);
+  }
+
+  /** Opens the sample picker; samples are never fluoroscopy and never redacted. */
+  addSampleXray(): void {
+    registry.sampleXrays((address) => this.addXray(address, false, false));
   }
 
   static pixelsToCM(px: number, noCanvasScale = false): number {
@@ -415,7 +512,7 @@ export default class OrvApi {
       return;
     }
     registry.readCase(doc, this, () => {
-      if (appSettings().configs.auto_save === true) this.startAutoSave();
+      if (featureFlag("auto_save") === true) this.startAutoSave();
     });
   }
 

@@ -1,6 +1,7 @@
 // Registration points: the slots through which later subsystems plug into the
 // core at start-up. Each slot's default says what happens while it is empty.
 import type Item from "./Item";
+import type { Matrix } from "./transform";
 import type ItemBuilder from "./ItemBuilder";
 import type OrvApi from "./OrvApi";
 
@@ -19,6 +20,25 @@ export interface Frontable {
   toFront(): void;
 }
 
+/** An X-ray already on the surface, offered to the calibration dialog as a reference. */
+export interface XrayReference {
+  name: string;
+  val: string;
+  scale: number;
+}
+
+/** What the X-ray import reads of the X-rays on the surface. */
+export interface XrayLike extends Item {
+  title: string;
+  matrix: Matrix;
+  getImgURL(): string;
+}
+
+/** Placement record of a new X-ray: its scale is 1 / the calibration factor. */
+export interface XrayDimens {
+  scale: number;
+}
+
 /** Rebuilds a saved case on the surface and calls `done` when finished. */
 export type CaseReader = (doc: unknown, core: OrvApi, done: () => void) => void;
 
@@ -26,7 +46,24 @@ export const registry = {
   /** Tool builders by tool number; a number without one makes no builder and selects nothing. */
   builders: new Map<number, BuilderFactory>(),
   /** The class list of X-rays, searched by id after the registry; empty until X-rays exist. */
-  xrays: (): readonly Item[] => [],
+  xrays: (): readonly XrayLike[] => [],
+  /** Makes an X-ray item; `placed` runs once its picture has loaded and it has placed itself. */
+  createXray: (_picture: string, _dimens: XrayDimens, _placed: (item: Item) => void): void => undefined,
+  /** The redaction step before an import; until it exists the picture goes on unchanged. */
+  redact: (picture: string, _inverted: boolean, next: (picture: string) => void): void => next(picture),
+  /** The calibration dialog; until it exists every import takes the factor 1. */
+  openScaleDialog: (
+    picture: string,
+    _isFlouro: boolean,
+    callback: (img: HTMLImageElement, factor: number) => void,
+    _list: XrayReference[],
+  ): void => {
+    const img = new Image();
+    img.onload = () => callback(img, 1);
+    img.src = picture;
+  },
+  /** The sample X-ray picker; calls back with the chosen picture's address. None until it exists. */
+  sampleXrays: (_callback: (address: string) => void): void => undefined,
   /** The class list of groups: searched by id last, and zoomed before the items; empty until groups exist. */
   groups: (): readonly Item[] => [],
   /** The deformity analyses, brought to the front after every new item; none until they exist. */

@@ -103,3 +103,57 @@ export async function screenBox(page: Page, id: number): Promise<{ x: number; y:
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   }, id);
 }
+
+/** Draws a picture in the page (white with a grey band) and returns it as a PNG data URL. */
+export async function makePicture(page: Page, width: number, height: number): Promise<string> {
+  return page.evaluate(
+    ([w, h]) => {
+      const c = document.createElement("canvas");
+      c.width = w;
+      c.height = h;
+      const ctx = c.getContext("2d")!;
+      ctx.fillStyle = "#ffffff";
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = "#808080";
+      ctx.fillRect(0, Math.floor(h / 3), w, Math.floor(h / 3));
+      return c.toDataURL("image/png");
+    },
+    [width, height] as const,
+  );
+}
+
+/** Reads a data URL's picture back in the page: its size and the RGBA of the given points. */
+export async function readPixels(page: Page, dataUrl: string, points: Array<[number, number]>): Promise<{ width: number; height: number; pixels: number[][] }> {
+  return page.evaluate(
+    async ([src, pts]) => {
+      const img = new Image();
+      await new Promise((resolve, reject) => {
+        img.onload = resolve;
+        img.onerror = reject;
+        img.src = src;
+      });
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const pixels = pts.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data));
+      return { width: img.naturalWidth, height: img.naturalHeight, pixels };
+    },
+    [dataUrl, points] as const,
+  );
+}
+
+/** Replaces the X-ray creation with a recorder, so the import can be checked before the item exists. */
+export async function recordXrayCreation(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { registry } = await __testImport("/src/core/registry.ts");
+    const made: Array<{ picture: string; dimens: { scale: number } }> = [];
+    (window as unknown as { madeXrays: typeof made }).madeXrays = made;
+    registry.createXray = (picture: string, dimens: { scale: number }) => made.push({ picture, dimens });
+  });
+}
+
+export async function madeXrays(page: Page): Promise<Array<{ picture: string; dimens: { scale: number } }>> {
+  return page.evaluate(() => (window as unknown as { madeXrays: Array<{ picture: string; dimens: { scale: number } }> }).madeXrays);
+}

@@ -1,0 +1,214 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, madeXrays, makePicture, openWorkstation, readPixels, recordXrayCreation } from "../helpers";
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+afterEach(async () => page?.context().close());
+
+/** Opens the workstation with redaction and calibration off unless asked, and records created X-rays. */
+async function open(configs: Record<string, unknown> = { blackout: false, scaling: false }, screen = { width: 1200, height: 800 }) {
+  page = await openWorkstation(browser, {
+    screen,
+    initScript: `window.__configs = ${JSON.stringify(configs)};
+      Object.defineProperty(window, "App", { configurable: true, set(v) { v.configs = Object.assign(v.configs || {}, window.__configs); Object.defineProperty(window, "App", { value: v, writable: true, configurable: true }); } });`,
+  });
+  await recordXrayCreation(page);
+}
+
+function dataToBuffer(dataUrl: string): Buffer {
+  return Buffer.from(dataUrl.split(",")[1], "base64");
+}
+
+/** Picks a file through the page's own file input, as the user does. */
+async function pick(file: { name: string; mimeType: string; buffer: Buffer }, isFlouro = false) {
+  const chooser = page.waitForEvent("filechooser");
+  await page.evaluate((f) => globalThis.ULVO_ORV!.addXrayFromFile(f), isFlouro);
+  await (await chooser).setFiles(file);
+}
+
+async function message() {
+  return page.evaluate(async () => {
+    const { default: AlertBox } = await __testImport("/src/core/AlertBox.ts");
+    const box = document.getElementById("alert_box");
+    return { text: box?.textContent ?? null, time: AlertBox.time as number, shown: box ? box.style.display === "block" : false };
+  });
+}
+
+describe("choosing a file", () => {
+  it.each([
+    ["scan.png", "image/png", true],
+    ["scan.bin", "application/octet-stream", true],
+    ["SCAN.PNG", "", true],
+    ["notes.txt", "text/plain", false],
+    ["report.pdf", "application/pdf", false],
+  ])("%s (%s) is imported: %s", async (name, mimeType, accepted) => {
+    await open();
+    const png = dataToBuffer(await makePicture(page, 40, 30));
+    await pick({ name, mimeType, buffer: png });
+    await page.waitForTimeout(300);
+    const made = await madeXrays(page);
+    expect(made.length).toBe(accepted ? 1 : 0);
+    if (!accepted) expect(await message()).toEqual({ text: "El archivo debe ser una imagen (JPG, PNG, WEBP).", time: 3000, shown: true });
+    else expect(made[0].dimens).toEqual({ scale: 1 });
+  });
+
+  it("a HEIC photo the browser cannot decode is told apart for 8 s; nothing is imported", async () => {
+    await open();
+    await pick({ name: "IMG_0001.HEIC", mimeType: "", buffer: Buffer.from("not really a picture") });
+    await page.waitForTimeout(300);
+    expect(await madeXrays(page)).toEqual([]);
+    expect(await message()).toEqual({
+      text: 'No se pudo abrir la imagen. Si es una foto HEIC (iPhone o cámara en "alta eficiencia"), guárdela como JPG o PNG e inténtelo de nuevo.',
+      time: 8000,
+      shown: true,
+    });
+  });
+
+  it("the same file chosen twice imports twice", async () => {
+    await open();
+    const file = { name: "knee.png", mimeType: "image/png", buffer: dataToBuffer(await makePicture(page, 40, 30)) };
+    await pick(file);
+    await page.waitForTimeout(200);
+    await pick(file);
+    await page.waitForTimeout(300);
+    expect(await madeXrays(page)).toHaveLength(2);
+  });
+});
+
+describe("reduction, redaction and calibration", () => {
+  it("a 4000×3000 picture on a 900×600 screen reaches calibration as 900×675; an 800×500 one passes unchanged", async () => {
+    await open({ blackout: false, scaling: true }, { width: 900, height: 600 });
+    await page.evaluate(async () => {
+      const { registry } = await __testImport("/src/core/registry.ts");
+      const sizes: number[][] = [];
+      (window as unknown as { sizes: number[][] }).sizes = sizes;
+      registry.openScaleDialog = (picture: string, _f: boolean, cb: (img: HTMLImageElement, f: number) => void) => {
+        const img = new Image();
+        img.onload = () => {
+          sizes.push([img.naturalWidth, img.naturalHeight]);
+          cb(img, 2);
+        };
+        img.src = picture;
+      };
+    });
+    for (const [w, h] of [[4000, 3000], [800, 500]]) {
+      const picture = await makePicture(page, w, h);
+      await page.evaluate((p) => globalThis.ULVO_ORV!.addXray(p, false), picture);
+      await page.waitForFunction((n) => (window as unknown as { madeXrays: unknown[] }).madeXrays.length === n, [4000, 800].indexOf(w) + 1);
+    }
+    expect(await page.evaluate(() => (window as unknown as { sizes: number[][] }).sizes)).toEqual([
+      [900, 675],
+      [800, 500],
+    ]);
+    // A factor of 2 gives half the scale.
+    expect((await madeXrays(page)).map((m) => m.dimens)).toEqual([{ scale: 0.5 }, { scale: 0.5 }]);
+  });
+
+  it("Cancel in the redaction dialog imports nothing; a sample X-ray skips the dialog", async () => {
+    await open({ blackout: true, scaling: false });
+    await page.evaluate(async () => {
+      await __testImport("/src/editing/index.ts");
+    });
+    const picture = await makePicture(page, 300, 200);
+    await page.evaluate((p) => globalThis.ULVO_ORV!.addXray(p, false), picture);
+    await page.waitForSelector("#pre_xray_import:not([hidden])");
+    await page.click('#pre_xray_import [action="cancel"]');
+    expect(await page.isHidden("#pre_xray_import")).toBe(true);
+    await page.evaluate((p) => globalThis.ULVO_ORV!.addXray(p, false, false), picture);
+    await page.waitForTimeout(200);
+    expect(await page.isHidden("#pre_xray_import")).toBe(true);
+    expect(await madeXrays(page)).toHaveLength(1);
+  });
+});
+
+describe("redaction", () => {
+  /** Drags a rectangle over the shown picture, in fractions of the picture's shown box. */
+  async function drawBlock(from: [number, number], to: [number, number]) {
+    const box = (await page.locator("#pre_import_canvas image").boundingBox())!;
+    await page.mouse.move(box.x + box.width * from[0], box.y + box.height * from[1]);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * ((from[0] + to[0]) / 2), box.y + box.height * ((from[1] + to[1]) / 2));
+    await page.mouse.move(box.x + box.width * to[0], box.y + box.height * to[1]);
+    await page.mouse.up();
+  }
+
+  async function redact(isFlouro: boolean, steps: () => Promise<void>) {
+    await open({ blackout: true, scaling: false });
+    await page.evaluate(() => __testImport("/src/editing/index.ts"));
+    const picture = await makePicture(page, 1000, 600);
+    await page.evaluate(([p, f]) => globalThis.ULVO_ORV!.addXray(p as string, f as boolean), [picture, isFlouro]);
+    await page.waitForSelector("#pre_import_canvas image");
+    await steps();
+    await page.click('#pre_xray_import [action="next"]');
+    await page.waitForFunction(() => (window as unknown as { madeXrays: unknown[] }).madeXrays.length === 1);
+    return (await madeXrays(page))[0].picture;
+  }
+
+  it("burns the rectangles into every pixel they cover at full size, dragged either way, and keeps the rest", async () => {
+    const result = await redact(false, async () => {
+      await drawBlock([0.6, 0.6], [0.1, 0.1]);
+      await drawBlock([0.9, 0.5], [1.015, 0.7]);
+    });
+    const covered = await page.evaluate(async (src) => {
+      const img = new Image();
+      await new Promise((r) => ((img.onload = r), (img.src = src)));
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(0, 0, c.width, c.height).data;
+      const at = (x: number, y: number) => d[(y * c.width + x) * 4];
+      let leaks = 0;
+      // Inside the first rectangle, with a margin of one picture pixel for the drag's rounding.
+      for (let y = 62; y < 358; y++) for (let x = 102; x < 598; x++) if (at(x, y) !== 0) leaks++;
+      return { w: c.width, h: c.height, leaks, outside: at(800, 50), corner: at(950, 380), edge: at(999, 400) };
+    }, result);
+    expect(covered.w).toBe(1000);
+    expect(covered.h).toBe(600);
+    expect(covered.leaks).toBe(0);
+    expect(covered.outside).toBe(255);
+    // The second rectangle reached past the picture's right edge: clipped to it.
+    expect(covered.corner).toBe(0);
+    expect(covered.edge).toBe(0);
+  });
+
+  it("a fluoroscopy picture is redacted in white; a tap without a move and undone rectangles cover nothing", async () => {
+    const result = await redact(true, async () => {
+      await drawBlock([0.1, 0.4], [0.3, 0.6]);
+      await drawBlock([0.5, 0.5], [0.5, 0.5]);
+      await drawBlock([0.7, 0.1], [0.9, 0.3]);
+      await page.click('#pre_xray_import [action="undo"]');
+    });
+    const r = await readPixels(page, result, [
+      [200, 300],
+      [800, 120],
+      [500, 300],
+    ]);
+    expect(r.pixels[0].slice(0, 3)).toEqual([255, 255, 255]);
+    // The grey band shows through where the undone rectangle was and under the tap.
+    expect(r.pixels[1].slice(0, 3)).toEqual([255, 255, 255]);
+    expect(r.pixels[2].slice(0, 3)).toEqual([128, 128, 128]);
+  });
+
+  it("a window resize keeps the rectangles on the same picture areas", async () => {
+    const result = await redact(false, async () => {
+      await drawBlock([0.1, 0.1], [0.3, 0.3]);
+      await page.setViewportSize({ width: 700, height: 600 });
+      await page.waitForTimeout(100);
+      await drawBlock([0.7, 0.7], [0.9, 0.9]);
+    });
+    const r = await readPixels(page, result, [
+      [200, 120],
+      [800, 480],
+      [500, 500],
+    ]);
+    expect(r.pixels.map((p) => p[0])).toEqual([0, 0, 255]);
+  });
+});

@@ -8,6 +8,7 @@ import { appSettings } from "./globals";
 import Item from "./Item";
 import type ItemBuilder from "./ItemBuilder";
 import OrvCore from "./OrvCore";
+import OrvHistory from "./OrvHistory";
 import OrvItem from "./OrvItem";
 import { registry, type FileStore, type XrayReference } from "./registry";
 import { ToolEnum } from "./ToolEnum";
@@ -61,6 +62,25 @@ const NOT_A_PICTURE = "El archivo debe ser una imagen (JPG, PNG, WEBP).";
 const UNREADABLE = "No se pudo leer la imagen seleccionada.";
 const UNDECODABLE =
   'No se pudo abrir la imagen. Si es una foto HEIC (iPhone o cámara en "alta eficiencia"), guárdela como JPG o PNG e inténtelo de nuevo.';
+
+/** Orders group records so that a group comes after every group it holds, as the reader rebuilds them. */
+export function childrenFirst<T extends { id?: number; children?: unknown }>(groups: T[]): T[] {
+  const byId = new Map(groups.map((g) => [g.id, g]));
+  const done = new Set<T>();
+  const out: T[] = [];
+  const visit = (g: T, path: Set<T>) => {
+    if (done.has(g) || path.has(g)) return;
+    path.add(g);
+    for (const id of Array.isArray(g.children) ? g.children : []) {
+      const child = byId.get(id as number);
+      if (child) visit(child, path);
+    }
+    done.add(g);
+    out.push(g);
+  };
+  for (const g of groups) visit(g, new Set());
+  return out;
+}
 
 /** A chosen file counts as a picture by its type, an unknown type, or its name. */
 export function isPictureFile(file: { type: string; name: string }): boolean {
@@ -502,6 +522,46 @@ export default class OrvApi {
     return { x, y, width: x2 - x, height: y2 - y };
   }
 
+  /** The case document of the drawing, as JSON text. */
+  toJSON(_lesson = false): Promise<string> {
+    const doc = {
+      version: 2,
+      base_scale: OrvCore.base_scale,
+      items: OrvItem.items.map((item) => item.serialize()),
+      groups: childrenFirst(registry.groups().map((g) => (g as OrvItem).serialize())),
+      notes: this.notesText(),
+      configs: {},
+    };
+    return Promise.resolve(JSON.stringify(doc));
+  }
+
+  /** The text of the last Notes panel the workspace built; null when it never built one. */
+  private notesText(): string | null {
+    const panels = this.panels as { sidePanels?: Record<string, { getNotes?(): string } | undefined> } | null;
+    const notes = panels?.sidePanels?.["Notes"];
+    return notes?.getNotes ? notes.getNotes() : null;
+  }
+
+  /** Removes every item and group for good and returns to an empty case at 100 %. */
+  clean(removeLessonPanel = true): void {
+    // Nothing removed may stay selected, or a later delete and undo would bring it back.
+    this.deselectItem();
+    for (const item of [...OrvItem.items]) {
+      item.isDeleted = true;
+      item.remove();
+    }
+    OrvItem.count = 0;
+    for (const group of [...registry.groups()] as OrvItem[]) {
+      group.isDeleted = true;
+      group.remove();
+    }
+    OrvCore.base_scale = 1;
+    this.zoomTo(100);
+    OrvCore._canvas_scale = 1;
+    OrvHistory.clear();
+    if (removeLessonPanel) (this.panels as { removeLessonPanel?(): void } | null)?.removeLessonPanel?.();
+  }
+
   /** Hands a case text to the case reader; auto-save starts once the case is rebuilt when the flags ask for it. */
   fromJSON(text: string): void {
     let doc: unknown;
@@ -539,9 +599,11 @@ export default class OrvApi {
     this.isAutoSaving = true;
     this.lastSameTime = Date.now();
     this.store.presave?.();
-    this.store.saveFile(false, undefined, true, () => {
+    const done = () => {
       this.isAutoSaving = false;
-    });
+    };
+    // A failed save releases the mark too, so the next change can try again.
+    this.store.saveFile(false, undefined, true, done, done);
   }
 
   /** SVG path text: "M" with the first point, "L" with each further one, " Z" when closed. */

@@ -12,7 +12,8 @@ export type BuilderFactory = (core: OrvApi, selected: Item | null) => ItemBuilde
 export interface FileStore {
   /** Run before a save writes the case and before auto-save. */
   presave: (() => void) | null;
-  saveFile(overwrite: boolean, lesson?: boolean, silent?: boolean, callback?: (() => void) | null): void;
+  /** `callback` runs after a successful save, `failed` after a failed one. */
+  saveFile(overwrite: boolean, lesson?: boolean, silent?: boolean, callback?: (() => void) | null, failed?: (() => void) | null): void;
 }
 
 /** Something that can be brought to the front of the stacking order. */

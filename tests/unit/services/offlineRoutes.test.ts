@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { ToolRecord } from "../../../src/services/catalogueIndex";
 import { CASES_KEY, MY_TOOLS_KEY } from "../../../src/services/caseStore";
 import { installOfflineEngine } from "../../../src/services/offlineEngine";
-import { routeOf } from "../../../src/services/offlineRoutes";
+import { newId, routeOf } from "../../../src/services/offlineRoutes";
 import { ajax, type Fields, type RequestSettings } from "../../../src/services/request";
 import { fakeBridge, setBridge } from "./fakeBridge";
 
@@ -143,10 +143,10 @@ describe("own templates", () => {
     expect([tool.name, tool.path, tool.ppcm]).toEqual([name, path, ppcm]);
   });
 
-  it("gives two templates added in the same millisecond different ids", async () => {
-    const a = await post("app/addTool/", { name: "a" });
-    const b = await post("app/addTool/", { name: "b" });
-    expect(a.results!.id).not.toBe(b.results!.id);
+  it("never gives one id twice while the clock stands still", () => {
+    const ids = [newId(), newId(), newId()];
+    expect(new Set(ids).size).toBe(3);
+    expect(Number(ids[0])).toBeGreaterThanOrEqual(Date.now());
   });
 
   it.each(["app/addTool/", "app/editTool/", "app/deleteTool/"])("%s reports a refused write as a failure and keeps the list", async (url) => {

@@ -16,9 +16,18 @@ export interface AppSettings {
   file?: string;
 }
 
+/** The offline engine's catalogue and its indexes; the services give the entries their type. */
+export interface OfflineCatalogue<Entry = object> {
+  tools: Entry[];
+  toolsById: Map<string, Entry>;
+  toolsByParent: Map<string, Entry[]>;
+  isReady: boolean;
+}
+
 declare global {
   var App: AppSettings;
   var ULVO_ORV: OrvApi | undefined;
+  var ULVO_OFFLINE: OfflineCatalogue | undefined;
   var ULVO_PAN_MODE: boolean | undefined;
   var ULVO_drawOffset: ((touch?: Touch | null) => number) | undefined;
 }

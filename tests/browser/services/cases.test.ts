@@ -1,0 +1,112 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "../helpers";
+import { call, openWithEngine } from "./engine";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+/** A native side whose project files live in a page variable, to read back what it was sent. */
+const FAKE_BRIDGE = `
+  window.__projectFiles = {};
+  window.AndroidBridge = {
+    saveProjectFile(id, text) { window.__projectFiles[id] = text; return "OK:" + id; },
+    loadProjectFile(id) { return window.__projectFiles[id] || ""; },
+    listProjectFiles() { return JSON.stringify(Object.values(window.__projectFiles).map((t) => JSON.parse(t))); },
+    deleteProjectFile(id) { return delete window.__projectFiles[id] ? "OK" : "ERR"; },
+  };`;
+
+describe.each([
+  ["the page's key-value store", undefined],
+  ["the native project files", FAKE_BRIDGE],
+])("a case through the request layer, kept in %s", (_, initScript) => {
+  it("is saved, listed, loaded and deleted", async () => {
+    const page = await openWithEngine(browser, { initScript });
+    const saved = await call(page, "postJSON", "./app/saveFile", {
+      data: { data: '{"version":2,"items":[]}', name: "Fémur izquierdo", configs: "", status: 1 },
+    });
+    expect(saved.state).toBe("resolved");
+    const id = saved.value!.results!.id as string;
+    expect(id).toMatch(/^\d+$/);
+
+    const listed = await call(page, "getJSON", "./app/loadFiles/own");
+    expect((listed.value!.results!.files as Array<{ id: string; name: string }>).map((f) => [f.id, f.name])).toEqual([[id, "Fémur izquierdo"]]);
+
+    const loaded = await call(page, "getJSON", `./app/loadFile/own/${id}`);
+    expect(loaded.value!.results!.file).toMatchObject({ id, data: '{"version":2,"items":[]}', status: 1 });
+
+    expect((await call(page, "getJSON", `./app/deleteFile/${id}`)).state).toBe("resolved");
+    expect(await call(page, "getJSON", `./app/loadFile/own/${id}`)).toEqual({
+      state: "rejected",
+      value: { success: false, msg: "Plan no encontrado localmente" },
+    });
+    const stored = await page.evaluate(() => ({
+      fallback: localStorage.getItem("ulvo_offline_cases"),
+      native: (window as unknown as { __projectFiles?: object }).__projectFiles,
+    }));
+    expect(stored).toEqual(initScript ? { fallback: null, native: {} } : { fallback: "[]", native: undefined });
+    await page.context().close();
+  });
+});
+
+describe("a full key-value store", () => {
+  it("refuses the save with its failure text and keeps every case stored before", async () => {
+    const page = await openWithEngine(browser);
+    const first = await call(page, "postJSON", "./app/saveFile", { data: { data: "{}", name: "Primero" } });
+    const second = await call(page, "postJSON", "./app/saveFile", { data: { data: "{}", name: "Segundo" } });
+    const before = await page.evaluate(() => localStorage.getItem("ulvo_offline_cases"));
+    await page.evaluate(() => {
+      // Fill the store with chunks that halve until not even one character fits.
+      let chunk = "x".repeat(1 << 20);
+      for (let i = 0; chunk.length > 0; i++) {
+        try {
+          localStorage.setItem(`filler_${i}`, chunk);
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1);
+        }
+      }
+    });
+    const refused = await call(page, "postJSON", "./app/saveFile", { data: { data: '{"big":"' + "y".repeat(2000) + '"}', name: "Tercero" } });
+    expect(refused).toEqual({
+      state: "rejected",
+      value: { success: false, msg: "No se pudo guardar el proyecto en el dispositivo (espacio insuficiente)." },
+    });
+    const overwrite = await call(page, "postJSON", `./app/saveFile/${first.value!.results!.id}`, {
+      data: { data: '{"big":"' + "z".repeat(2000) + '"}', name: "Primero cambiado" },
+    });
+    expect(overwrite.state).toBe("rejected");
+    expect(await page.evaluate(() => localStorage.getItem("ulvo_offline_cases"))).toBe(before);
+    const listed = await call(page, "getJSON", "./app/loadFiles/own");
+    expect((listed.value!.results!.files as Array<{ name: string }>).map((f) => f.name)).toEqual(["Segundo", "Primero"]);
+    expect(second.state).toBe("resolved");
+    await page.evaluate(() => localStorage.clear());
+    await page.context().close();
+  });
+});
+
+describe("the catalogue read at load", () => {
+  const folder = (id: string, name: string) => ({ id, parent_id: "0", user_id: "0", product_id: "1", is_dir: "1", name, path: "", ppcm: "32.4", status: "1", order: "0", processed: "0", last_updated: "0" });
+  const tool = (id: string, parent_id: string, name: string) => ({ ...folder(id, name), parent_id, is_dir: "0", path: `static/app/tools/${id}.png` });
+  const catalogue = [
+    folder("1", "Screws"),
+    tool("2", "1", "Cortical Screw 3.5 x 30 mm"),
+    folder("3", "Plates"),
+    tool("4", "3", "Locking Plate 8 Holes"),
+    tool("5", "3", "Cannulated Screw 4.0mm"),
+  ];
+
+  it.each([
+    ["tornillos", ["Screws", "Cortical Screw 3.5 x 30 mm", "Cannulated Screw 4.0mm"]],
+    ["placa bloqueo", ["Locking Plate 8 Holes"]],
+    ["screw 4mm", ["Cannulated Screw 4.0mm"]],
+  ])("is searched in English and Spanish: %s", async (text, names) => {
+    const page = await openWithEngine(browser, { catalogue });
+    const found = await call(page, "postJSON", "./app/searchTools/", { text });
+    expect((found.value!.results!.tools as Array<{ name: string }>).map((t) => t.name)).toEqual(names);
+    expect(await page.evaluate(() => globalThis.ULVO_OFFLINE?.toolsByParent.get("3")?.length)).toBe(2);
+    await page.context().close();
+  });
+});

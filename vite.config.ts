@@ -1,11 +1,24 @@
+import { cpSync } from "node:fs";
 import { resolve } from "node:path";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 const root = import.meta.dirname;
+
+/** The catalogue and the pictures are read by address at run time: the build carries them as they are. */
+function copyAssets(): Plugin {
+  return {
+    name: "copy-assets",
+    apply: "build",
+    closeBundle() {
+      for (const dir of ["data", "static"]) cpSync(resolve(root, dir), resolve(root, "dist", dir), { recursive: true });
+    },
+  };
+}
 
 export default defineConfig({
   root,
   publicDir: false,
+  plugins: [copyAssets()],
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT) || 5173,

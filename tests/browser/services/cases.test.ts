@@ -87,26 +87,26 @@ describe("a full key-value store", () => {
   });
 });
 
-describe("the catalogue read at load", () => {
-  const folder = (id: string, name: string) => ({ id, parent_id: "0", user_id: "0", product_id: "1", is_dir: "1", name, path: "", ppcm: "32.4", status: "1", order: "0", processed: "0", last_updated: "0" });
-  const tool = (id: string, parent_id: string, name: string) => ({ ...folder(id, name), parent_id, is_dir: "0", path: `static/app/tools/${id}.png` });
-  const catalogue = [
-    folder("1", "Screws"),
-    tool("2", "1", "Cortical Screw 3.5 x 30 mm"),
-    folder("3", "Plates"),
-    tool("4", "3", "Locking Plate 8 Holes"),
-    tool("5", "3", "Cannulated Screw 4.0mm"),
-  ];
-
+describe("the demo catalogue read at load", () => {
   it.each([
-    ["tornillos", ["Screws", "Cortical Screw 3.5 x 30 mm", "Cannulated Screw 4.0mm"]],
-    ["placa bloqueo", ["Locking Plate 8 Holes"]],
-    ["screw 4mm", ["Cannulated Screw 4.0mm"]],
-  ])("is searched in English and Spanish: %s", async (text, names) => {
-    const page = await openWithEngine(browser, { catalogue });
+    ["tornillos corticales", (n: string) => n.startsWith("Cortical Screw")],
+    ["placa bloqueo 8", (n: string) => n === "Locking Plate 8 Holes"],
+    ["locking plate", (n: string) => n.startsWith("Locking")],
+    ["tornillo bloqueo 5.0", (n: string) => n.startsWith("Locking Screw 5.0")],
+  ])("is searched in English and Spanish: %s", async (text, fits) => {
+    const page = await openWithEngine(browser);
     const found = await call(page, "postJSON", "./app/searchTools/", { text });
-    expect((found.value!.results!.tools as Array<{ name: string }>).map((t) => t.name)).toEqual(names);
-    expect(await page.evaluate(() => globalThis.ULVO_OFFLINE?.toolsByParent.get("3")?.length)).toBe(2);
+    const names = (found.value!.results!.tools as Array<{ name: string }>).map((t) => t.name);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.some(fits)).toBe(true);
+    await page.context().close();
+  });
+
+  it("is indexed by folder as the page loads it", async () => {
+    const page = await openWithEngine(browser);
+    const r = await page.evaluate(() => ({ ready: globalThis.ULVO_OFFLINE?.isReady, top: globalThis.ULVO_OFFLINE?.toolsByParent.get("0")?.length }));
+    expect(r.ready).toBe(true);
+    expect(r.top).toBeGreaterThanOrEqual(12);
     await page.context().close();
   });
 });

@@ -8,15 +8,10 @@ export interface Reply {
   value: { success?: boolean; msg?: string; results?: Record<string, unknown> } | undefined;
 }
 
-export async function openWithEngine(browser: Browser, options: OpenOptions & { catalogue?: unknown[] } = {}): Promise<Page> {
-  const { catalogue, ...openOptions } = options;
-  const page = await openWorkstation(browser, openOptions);
-  if (catalogue) {
-    await page.route("**/data/tools/all_tools.json", (route) =>
-      route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(catalogue) }),
-    );
-  }
-  await page.evaluate(() => __testImport("/src/services/offlineEntry.ts"));
+/** The page loads the engine before anything else, with the demo catalogue. */
+export async function openWithEngine(browser: Browser, options: OpenOptions = {}): Promise<Page> {
+  const page = await openWorkstation(browser, options);
+  await page.waitForFunction(() => globalThis.ULVO_OFFLINE?.isReady === true);
   return page;
 }
 

@@ -33,8 +33,20 @@ interface WalkEntry {
   extent?: { l: number; r: number };
 }
 
-/** Grows the region from (x, y) and returns its bounding box (the bare click when the seed fails). */
-export function searchRegion(pixels: Pixels, width: number, height: number, x: number, y: number, inverted = false): MarkerBox {
+/**
+ * Grows the region from (x, y) and returns its bounding box (the bare click when the seed fails).
+ * With `stopWhenTooLarge` the search ends as soon as the box is too large to be a marker: the box only
+ * grows, so the verdict is known, and a region leaking into the background is not followed further.
+ */
+export function searchRegion(
+  pixels: Pixels,
+  width: number,
+  height: number,
+  x: number,
+  y: number,
+  inverted = false,
+  stopWhenTooLarge = false,
+): MarkerBox {
   const box: MarkerBox = { top: y, right: x, bottom: y, left: x };
   if (x < 0 || x >= width || y < 0 || y >= height) return box;
   const r0 = pixels[(y * width + x) * 4];
@@ -50,6 +62,8 @@ export function searchRegion(pixels: Pixels, width: number, height: number, x: n
     const v = pixels[(py * width + px) * 4];
     return v >= minStart && v <= maxStart;
   };
+
+  const tooLarge = () => stopWhenTooLarge && isTooLarge(boxSize(box), width, height);
 
   const walk = (start: WalkEntry): void => {
     const d = start.d;
@@ -73,37 +87,48 @@ export function searchRegion(pixels: Pixels, width: number, height: number, x: n
       const prevKnown = known[prev] === 1;
 
       for (let x2 = c + 1; x2 < width; x2++) {
-        if (x2 > rowR[yc]) {
-          last = matches(x2, yc);
-          if (last) {
-            rowR[yc] = x2;
-            if (x2 > box.right) box.right = x2;
+        if (x2 <= rowR[yc]) {
+          // Known columns read nothing and change nothing: the scan either crosses them all or stops in them.
+          if (last || (prevKnown && rowR[prev] > rowR[yc])) {
+            x2 = rowR[yc];
+            continue;
           }
-          if (prevKnown && rowR[prev] < rowR[yc] && matches(x2, prev)) {
-            rowR[prev] = x2;
-            turn = true;
-          }
+          break;
+        }
+        last = matches(x2, yc);
+        if (last) {
+          rowR[yc] = x2;
+          if (x2 > box.right) box.right = x2;
+        }
+        if (prevKnown && rowR[prev] < rowR[yc] && matches(x2, prev)) {
+          rowR[prev] = x2;
+          turn = true;
         }
         if (!(last || (prevKnown && rowR[prev] > x2))) break;
       }
 
       for (let x2 = c - 1; x2 >= 0; x2--) {
-        if (x2 < rowL[yc]) {
-          last = matches(x2, yc);
-          if (last) {
-            rowL[yc] = x2;
-            if (x2 < box.left) box.left = x2;
+        if (x2 >= rowL[yc]) {
+          if (last || (prevKnown && rowL[prev] < rowL[yc])) {
+            x2 = rowL[yc];
+            continue;
           }
-          if (prevKnown && rowL[prev] > rowL[yc] && matches(x2, prev)) {
-            rowL[prev] = x2;
-            turn = true;
-          }
+          break;
+        }
+        last = matches(x2, yc);
+        if (last) {
+          rowL[yc] = x2;
+          if (x2 < box.left) box.left = x2;
+        }
+        if (prevKnown && rowL[prev] > rowL[yc] && matches(x2, prev)) {
+          rowL[prev] = x2;
+          turn = true;
         }
         if (!(last || (prevKnown && rowL[prev] < x2))) break;
       }
 
       if (turn) queue.push({ x: c, y: yc, d: d === 1 ? -1 : 1, extent: { l: rowL[prev], r: rowR[prev] } });
-      if (!(rowR[yc] > c || rowL[yc] < c)) return;
+      if (!(rowR[yc] > c || rowL[yc] < c) || tooLarge()) return;
     }
   };
 
@@ -111,7 +136,7 @@ export function searchRegion(pixels: Pixels, width: number, height: number, x: n
     { x, y, d: -1 },
     { x, y, d: 1 },
   ];
-  for (let head = 0; head < queue.length && head < MAX_WALKS; head++) {
+  for (let head = 0; head < queue.length && head < MAX_WALKS && !tooLarge(); head++) {
     const entry = queue[head];
     const runs =
       !known[entry.y] || (entry.extent !== undefined && (entry.extent.l <= rowL[entry.y] || entry.extent.r >= rowR[entry.y]));
@@ -125,9 +150,14 @@ export function boxSize(box: MarkerBox): number {
   return Math.max(box.bottom - box.top, box.right - box.left);
 }
 
+/** A region of 90 % of the picture's width or height is background, not a marker. */
+export function isTooLarge(size: number, width: number, height: number): boolean {
+  return !(size / height < 0.9 && size / width < 0.9);
+}
+
 /** A marker is more than a speck and less than 90 % of the picture in either direction. */
 export function isAcceptedSize(size: number, width: number, height: number): boolean {
-  return size > 10 && size / height < 0.9 && size / width < 0.9;
+  return size > 10 && !isTooLarge(size, width, height);
 }
 
 /**
@@ -145,12 +175,12 @@ export function detectMarker(
 ): MarkerResult {
   const sx = Math.round(x);
   const sy = Math.round(y);
-  let box = searchRegion(pixels, width, height, sx, sy, inverted);
+  let box = searchRegion(pixels, width, height, sx, sy, inverted, true);
   let size = boxSize(box);
   if (isAcceptedSize(size, width, height)) return { box, size };
   const retry = enhanced();
   if (retry) {
-    box = searchRegion(retry, width, height, sx, sy, inverted);
+    box = searchRegion(retry, width, height, sx, sy, inverted, true);
     size = boxSize(box);
     if (isAcceptedSize(size, width, height)) return { box, size };
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { enhancePixels } from "../../../src/calibration/contrast";
-import { detectMarker, searchRegion, type MarkerResult, type Pixels } from "../../../src/calibration/markerSearch";
+import { boxSize, detectMarker, isAcceptedSize, searchRegion, type MarkerResult, type Pixels } from "../../../src/calibration/markerSearch";
 
 /** A small seeded generator, so every fixture is the same on every run. */
 function seeded(seed: number): () => number {
@@ -154,6 +154,28 @@ describe("markers on X-ray-like pictures", () => {
     const before = p.pixels.slice();
     detect(p, 150, 100);
     expect(p.pixels).toEqual(before);
+  });
+});
+
+describe("stopping a leaking search early", () => {
+  it("never changes the verdict of the full search", () => {
+    const rnd = seeded(21);
+    for (let k = 0; k < 60; k++) {
+      const w = 40 + Math.floor(rnd() * 60);
+      const h = 40 + Math.floor(rnd() * 60);
+      const speckle = rnd() * 0.6;
+      const discs = Array.from({ length: 1 + Math.floor(rnd() * 3) }, () => [rnd() * w, rnd() * h, 3 + rnd() * 30]);
+      const p = picture(w, h, (x, y) =>
+        discs.some(([cx, cy, r]) => (x - cx) ** 2 + (y - cy) ** 2 < r * r) || rnd() < speckle ? 200 + rnd() * 55 : rnd() * 140,
+      );
+      for (let t = 0; t < 8; t++) {
+        const x = Math.floor(rnd() * w);
+        const y = Math.floor(rnd() * h);
+        const full = searchRegion(p.pixels, w, h, x, y);
+        const accepted = isAcceptedSize(boxSize(full), w, h);
+        expect(detectMarker(p.pixels, w, h, x, y, false, () => null).size).toBe(accepted ? boxSize(full) : -1);
+      }
+    }
   });
 });
 

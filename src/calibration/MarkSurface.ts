@@ -62,8 +62,10 @@ export default class MarkSurface {
     this.line?.attr("stroke-width", LINE_WIDTH / this.scale);
   }
 
-  /** The press in picture pixels, or null for a press on the area's background outside the surface. */
+  /** The press in picture pixels, or null for a press outside the surface or before its picture has loaded. */
   pointAt(event: MouseEvent | TouchEvent): Point | null {
+    // Without its picture the surface has nothing to mark.
+    if (this.width === 0) return null;
     if (!(event.target instanceof Node) || !this.paper.node.contains(event.target)) return null;
     const at = "touches" in event ? event.touches[0] : event;
     if (!at) return null;

@@ -43,6 +43,31 @@ export interface XrayDimens {
 /** Rebuilds a saved case on the surface and calls `done` when finished. */
 export type CaseReader = (doc: unknown, core: OrvApi, done: () => void) => void;
 
+/** One X-ray already on the surface, offered to calibration as a reference. */
+export interface XrayReference {
+  /** The X-ray item's title. */
+  name: string;
+  /** The address of its picture (a data URL or a path). */
+  val: string;
+  /** Its scale on the surface without the zoom. */
+  scale: number;
+}
+
+/** Opens the calibration of a picture being imported; `callback` receives the loaded picture and the factor. */
+export type ScaleDialogOpener = (
+  picture: string,
+  isFlouro: boolean,
+  callback: (img: HTMLImageElement, factor: number) => void,
+  list: XrayReference[],
+) => void;
+
+/** Until the calibration dialog exists, an import is taken uncalibrated: the loaded picture with factor 1. */
+function importUncalibrated(picture: string, _isFlouro: boolean, callback: (img: HTMLImageElement, factor: number) => void): void {
+  const img = new Image();
+  img.onload = () => callback(img, 1);
+  img.src = picture;
+}
+
 export const registry = {
   /** Tool builders by tool number; a number without one makes no builder and selects nothing. */
   builders: new Map<number, BuilderFactory>(),
@@ -81,6 +106,8 @@ export const registry = {
   syncTools: (): void => undefined,
   /** The saved-case reader; until it exists a case text is read and nothing is built. */
   readCase: ((_doc, _core, _done) => undefined) as CaseReader,
+  /** The calibration dialog of the X-ray import; until it exists the picture is imported with factor 1. */
+  openScaleDialog: importUncalibrated as ScaleDialogOpener,
 };
 
 export function registerBuilder(tool: number, factory: BuilderFactory): void {

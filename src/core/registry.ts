@@ -21,13 +21,6 @@ export interface Frontable {
   toFront(): void;
 }
 
-/** An X-ray already on the surface, offered to the calibration dialog as a reference. */
-export interface XrayReference {
-  name: string;
-  val: string;
-  scale: number;
-}
-
 /** What the X-ray import reads of the X-rays on the surface. */
 export interface XrayLike extends Item {
   title: string;
@@ -77,17 +70,6 @@ export const registry = {
   createXray: (_picture: string, _dimens: XrayDimens, _placed: (item: Item) => void): void => undefined,
   /** The redaction step before an import; until it exists the picture goes on unchanged. */
   redact: (picture: string, _inverted: boolean, next: (picture: string) => void): void => next(picture),
-  /** The calibration dialog; until it exists every import takes the factor 1. */
-  openScaleDialog: (
-    picture: string,
-    _isFlouro: boolean,
-    callback: (img: HTMLImageElement, factor: number) => void,
-    _list: XrayReference[],
-  ): void => {
-    const img = new Image();
-    img.onload = () => callback(img, 1);
-    img.src = picture;
-  },
   /** The sample X-ray picker; calls back with the chosen picture's address. None until it exists. */
   sampleXrays: (_callback: (address: string) => void): void => undefined,
   /** The class list of groups: searched by id last, and zoomed before the items; empty until groups exist. */

@@ -55,7 +55,7 @@ export type ScaleDialogOpener = (
 ) => void;
 
 /** Until the calibration dialog exists, an import is taken uncalibrated: the loaded picture with factor 1. */
-function importUncalibrated(picture: string, _isFlouro: boolean, callback: (img: HTMLImageElement, factor: number) => void): void {
+export function importUncalibrated(picture: string, _isFlouro: boolean, callback: (img: HTMLImageElement, factor: number) => void): void {
   const img = new Image();
   img.onload = () => callback(img, 1);
   img.src = picture;

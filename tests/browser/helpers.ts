@@ -36,11 +36,15 @@ export function url(path: string): string {
 export interface OpenOptions extends BrowserContextOptions {
   /** Runs in the page before any of its scripts. */
   initScript?: string;
+  /** Leaves the start dialog open; by default the test starts on the empty canvas. */
+  keepStartDialog?: boolean;
+  /** False: the page loads without its bundle entry, and the test starts the workstation itself. */
+  boot?: boolean;
 }
 
-/** Opens the workstation page and waits until the controller is published. */
+/** Opens the workstation page, waits until the controller is published and closes the start dialog (when it boots). */
 export async function openWorkstation(browser: Browser, options: OpenOptions = {}): Promise<Page> {
-  const { initScript, ...contextOptions } = options;
+  const { initScript, keepStartDialog, boot = true, ...contextOptions } = options;
   const context = await browser.newContext({ viewport: { width: 1200, height: 800 }, ...contextOptions });
   const page = await context.newPage();
   // Test functions are serialised into the page; name helpers of the transpiler must exist there.
@@ -49,8 +53,17 @@ export async function openWorkstation(browser: Browser, options: OpenOptions = {
   await page.addInitScript("globalThis.__testImport = (path) => import(path);");
   if (initScript) await page.addInitScript(initScript);
   page.on("pageerror", (e) => console.error("page error:", e));
+  if (!boot) {
+    await page.route(
+      (address) => address.pathname === "/src/shell/workstation.ts",
+      (route) => route.fulfill({ contentType: "text/javascript", body: "export {};" }),
+    );
+  }
   await page.goto(url("workstation.html"));
+  if (!boot) return page;
   await page.waitForFunction(() => globalThis.ULVO_ORV !== undefined);
+  const close = page.locator("#splash-overlay .splash-close");
+  if (!keepStartDialog && (await close.count())) await close.click();
   return page;
 }
 

@@ -1,5 +1,6 @@
 // The application bundle's entry: the later subsystems plug into the core, then
 // the device layer starts and the workstation is built.
+import "../items";
 import "../editing/index";
 import "../calibration/ScaleDialog";
 import DeviceAPI from "../services/DeviceAPI";

@@ -1,7 +1,7 @@
 // The helper layer of the browser tests: open the workstation, import core
 // modules in the page, press and drag at surface coordinates.
 import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 import { findChromium, isRoot } from "../../scripts/chromium.mjs";
 
 declare global {
@@ -169,4 +169,57 @@ export async function recordXrayCreation(page: Page): Promise<void> {
 
 export async function madeXrays(page: Page): Promise<Array<{ picture: string; dimens: { scale: number } }>> {
   return page.evaluate(() => (window as unknown as { madeXrays: Array<{ picture: string; dimens: { scale: number } }> }).madeXrays);
+}
+
+/** The modules a page function receives: the controller and the page's own classes. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's modules are untyped in test callbacks
+export type PageModules = Record<string, any>;
+
+const PAGE_MODULES: Record<string, string> = {
+  OrvItem: "/src/core/OrvItem.ts",
+  OrvHistory: "/src/core/OrvHistory.ts",
+  OrvCore: "/src/core/OrvCore.ts",
+  Configs: "/src/core/Configs.ts",
+  TestBox: "/tests/browser/fixtures/TestBox.ts",
+  TestLine: "/tests/browser/fixtures/TestLine.ts",
+  pictures: "/tests/browser/fixtures/pictures.ts",
+  Images: "/src/items/Images.ts",
+  Xray: "/src/items/Xray.ts",
+  Cutout: "/src/items/Cutout.ts",
+  Group: "/src/items/Group.ts",
+  ImageEdit: "/src/items/ImageEdit.ts",
+  Tag: "/src/items/Tag.ts",
+};
+
+/** Runs a function in the page with the controller (`api`) and the page's modules at hand. */
+export async function inPage<T, A>(page: Page, fn: (m: PageModules, arg: A) => T | Promise<T>, arg: A): Promise<T> {
+  return page.evaluate(
+    async ([source, a, paths]) => {
+      const m: Record<string, unknown> = { api: globalThis.ULVO_ORV };
+      for (const [name, path] of Object.entries(paths)) {
+        const mod = await __testImport(path);
+        m[name] = mod.default ?? mod;
+      }
+      return new Function("m", "arg", `return (${source})(m, arg);`)(m, a);
+    },
+    [fn.toString(), arg, PAGE_MODULES] as const,
+  ) as Promise<T>;
+}
+
+/** One browser for the file and a fresh workstation page for each test; `run` runs a page function on it. */
+export function workstationPerTest(options: OpenOptions = {}) {
+  let browser: Browser;
+  let current: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+  beforeEach(async () => {
+    current = await openWorkstation(browser, options);
+  });
+  afterEach(async () => current?.context().close());
+  return {
+    page: (): Page => current,
+    run: <T, A>(fn: (m: PageModules, arg: A) => T | Promise<T>, arg: A): Promise<T> => inPage(current, fn, arg),
+  };
 }

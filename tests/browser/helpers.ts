@@ -189,6 +189,8 @@ const PAGE_MODULES: Record<string, string> = {
   Group: "/src/items/Group.ts",
   ImageEdit: "/src/items/ImageEdit.ts",
   Tag: "/src/items/Tag.ts",
+  Tool: "/src/items/Tool.ts",
+  registry: "/src/core/registry.ts",
 };
 
 /** Runs a function in the page with the controller (`api`) and the page's modules at hand. */

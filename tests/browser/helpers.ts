@@ -33,6 +33,15 @@ export function url(path: string): string {
   return new URL(path, inject("baseURL")).toString();
 }
 
+/** A page script that lays these feature flags over the ones the page sets. */
+export function flagsScript(configs: Record<string, unknown>): string {
+  return `window.__flags = ${JSON.stringify(configs)};
+    Object.defineProperty(window, "App", { configurable: true, set(v) {
+      v.configs = Object.assign(v.configs || {}, window.__flags);
+      Object.defineProperty(window, "App", { value: v, writable: true, configurable: true });
+    } });`;
+}
+
 export interface OpenOptions extends BrowserContextOptions {
   /** Runs in the page before any of its scripts. */
   initScript?: string;

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, madeXrays, makePicture, openWorkstation, readPixels, recordXrayCreation } from "../helpers";
+import { flagsScript, launchBrowser, madeXrays, makePicture, openWorkstation, readPixels, recordXrayCreation } from "../helpers";
 
 let browser: Browser;
 let page: Page;
@@ -15,8 +15,7 @@ afterEach(async () => page?.context().close());
 async function open(configs: Record<string, unknown> = { blackout: false, scaling: false }, screen = { width: 1200, height: 800 }) {
   page = await openWorkstation(browser, {
     screen,
-    initScript: `window.__configs = ${JSON.stringify(configs)};
-      Object.defineProperty(window, "App", { configurable: true, set(v) { v.configs = Object.assign(v.configs || {}, window.__configs); Object.defineProperty(window, "App", { value: v, writable: true, configurable: true }); } });`,
+    initScript: flagsScript(configs),
   });
   await recordXrayCreation(page);
 }

@@ -1,6 +1,7 @@
 // Boots the drawing core on the canvas container of the workstation page.
 import OrvApi from "../core/OrvApi";
 import "../editing/index";
+import "../services/index";
 import "../calibration/ScaleDialog";
 
 const container = document.getElementById("canvas");

@@ -28,7 +28,7 @@ export interface Frontable {
 export interface XrayLike extends Item {
   title: string;
   matrix: Matrix;
-  getImgURL(): string;
+  getImgURL(): string | null;
 }
 
 /** Placement record of a new X-ray: its scale is 1 / the calibration factor. */
@@ -106,7 +106,7 @@ export type ScaleDialogOpener = (
 ) => void;
 
 /** Until the calibration dialog exists, an import is taken uncalibrated: the loaded picture with factor 1. */
-function importUncalibrated(picture: string, _isFlouro: boolean, callback: (img: HTMLImageElement, factor: number) => void): void {
+export function importUncalibrated(picture: string, _isFlouro: boolean, callback: (img: HTMLImageElement, factor: number) => void): void {
   const img = new Image();
   img.onload = () => callback(img, 1);
   img.src = picture;

@@ -363,14 +363,14 @@ describe("display", () => {
   });
 });
 
-describe("the registration point while no dialog is registered", () => {
+describe("the registration point's default, while no dialog is registered", () => {
   it("loads the picture and calls back with factor 1", async () => {
     const fresh = await openWorkstation(browser);
     await installFixtures(fresh);
     const f = await fresh.evaluate(async (pic) => {
-      const { registry } = await __testImport("/src/core/registry.ts");
+      const { importUncalibrated } = await __testImport("/src/core/registry.ts");
       return new Promise<[number, number]>((resolve) =>
-        registry.openScaleDialog(__makeXray(pic), false, (img: HTMLImageElement, factor: number) => resolve([factor, img.naturalWidth]), []),
+        importUncalibrated(__makeXray(pic), false, (img: HTMLImageElement, factor: number) => resolve([factor, img.naturalWidth]), []),
       );
     }, MARKED);
     expect(f).toEqual([1, 800]);

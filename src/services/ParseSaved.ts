@@ -34,6 +34,8 @@ function entriesOf(list: unknown): unknown[] {
 export default class ParseSaved implements CaseReading {
   private readonly links: Array<[Relinkable, ItemRecord]> = [];
   private highest = 0;
+  /** Items whose entry carried their rotation centre; it stays where the user put it. */
+  private readonly savedCentres = new Set<OrvItem>();
   private failed = false;
 
   constructor(
@@ -108,7 +110,9 @@ export default class ParseSaved implements CaseReading {
         this.highest = raiseHighest(this.highest, entry.id);
         this.prepare(entry, baseScale);
         const item = await this.build(entry, () => registry.caseKinds.get(String(entry.type)), (rebuild) => rebuild(entry, this));
-        if (item) await item.deserialize(entry);
+        if (!item) continue;
+        await item.deserialize(entry);
+        if (Array.isArray(entry.rotate_trans)) this.savedCentres.add(item);
       }
     } catch (error) {
       this.fail(error);
@@ -141,7 +145,7 @@ export default class ParseSaved implements CaseReading {
   }
 
   private centreRotationPoints(): void {
-    for (const item of OrvItem.items) item.rotation_point?.center();
+    for (const item of OrvItem.items) if (!this.savedCentres.has(item)) item.rotation_point?.center();
   }
 
   private v2Finish(doc: Record<string, unknown>, baseScale: number): void {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser } from "../helpers";
+import { launchBrowser, makePicture } from "../helpers";
 import { openWithEngine } from "./engine";
 
 let browser: Browser;
@@ -84,10 +84,21 @@ const v2 = (items: unknown[], extra: object = {}) => ({ version: 2, base_scale: 
 
 describe("a case saved, cleared and loaded again", () => {
   it("saves the same text again and puts every item where it stood, moved, turned, hidden and made at 200 %", async () => {
-    const r = await page.evaluate(async () => {
+    const picture = await makePicture(page, 300, 200);
+    const r = await page.evaluate(async (pic) => {
       const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
-      const { TestGroup, TestLinkBox } = await __testImport("/tests/browser/fixtures/testKinds.ts");
+      const { TestLinkBox } = await __testImport("/tests/browser/fixtures/testKinds.ts");
+      const { default: Group } = await __testImport("/src/items/Group.ts");
+      const { default: Xray } = await __testImport("/src/items/Xray.ts");
+      const { default: Cutout } = await __testImport("/src/items/Cutout.ts");
       const api = globalThis.ULVO_ORV!;
+      const standing = (item: { onload(cb: () => void): void }) => new Promise<void>((resolve) => item.onload(resolve));
+      const xray = new Xray(pic, { scale: 0.5 });
+      await standing(xray);
+      const piece = new Cutout(pic, { x: 30, y: 40 });
+      await standing(piece);
+      piece.translate(12, 7);
+      piece.rotate(20);
       const a = new TestBox(40, 40, 60, 30);
       a.translate(25, -10);
       a.rotate(30, 70, 55);
@@ -100,8 +111,8 @@ describe("a case saved, cleared and loaded again", () => {
       c.translate(-5, 12);
       api.zoomTo(100);
       const d = new TestLinkBox(300, 300, 10, 10, "TestLinkBox");
-      new TestGroup([new TestGroup([a, b]), c]);
-      const ids: number[] = [a, b, c, d].map((it) => it.id);
+      new Group([new Group([a, c]), d]);
+      const ids: number[] = [xray, piece, a, b, c, d].map((it) => it.id);
       const boxes = () =>
         ids.map((id) => {
           const bb = api.getItem(id)!.getBBox();
@@ -115,12 +126,13 @@ describe("a case saved, cleared and loaded again", () => {
       await loaded;
       api.zoomTo(100);
       const second = await api.toJSON();
-      const nesting = TestGroup.items.map((g: { id: number; children: Array<{ id: number }> }) => [g.id, g.children.map((ch) => ch.id)]);
-      return { first, second, before, after: boxes(), nesting };
-    });
+      const nesting = Group.items.map((g: { id: number; children: Array<{ id: number }> }) => [g.id, g.children.map((ch) => ch.id)]);
+      return { first, second, before, after: boxes(), nesting, kinds: JSON.parse(first).items.map((i: { type: string }) => i.type) };
+    }, picture);
+    expect(r.kinds).toEqual(["TestLinkBox", "TestBox", "TestBox", "TestBox", "Cutout", "Xray"]);
     expect(r.second).toBe(r.first);
     expect(r.after).toEqual(r.before);
-    expect(r.nesting).toEqual([[5, [1, 2]], [6, [5, 3]]]);
+    expect(r.nesting).toEqual([[7, [3, 5]], [8, [7, 6]]]);
   });
 
   it("rebuilds nested groups saved outer group first, as cases with an undone group deletion were", async () => {
@@ -130,8 +142,8 @@ describe("a case saved, cleared and loaded again", () => {
     ];
     await read(v2([box(1), box(2), box(3)], { groups }));
     const nesting = await page.evaluate(async () => {
-      const { TestGroup } = await __testImport("/tests/browser/fixtures/testKinds.ts");
-      return TestGroup.items.map((g: { id: number; children: Array<{ id: number }> }) => [g.id, g.children.map((c) => c.id)]);
+      const { default: Group } = await __testImport("/src/items/Group.ts");
+      return Group.items.map((g: { id: number; children: Array<{ id: number }> }) => [g.id, g.children.map((c) => c.id)]);
     });
     expect(nesting).toEqual([[21, [1, 2]], [20, [21, 3]]]);
   });
@@ -197,7 +209,7 @@ describe("reading a version-2 case", () => {
   });
 
   it("points saved picture addresses at this page's assets", async () => {
-    await read(v2([{ id: 1, type: "TestPicture", x: 0, y: 0, imgURL: "https://elsewhere.example/static/app/img/ruler.png" }]));
+    await read(v2([{ id: 1, type: "Cutout", imgURL: "https://elsewhere.example/static/app/img/ruler.png", dimens: { x: 5, y: 5 } }]));
     const saved = JSON.parse(await page.evaluate(() => globalThis.ULVO_ORV!.toJSON()));
     expect(saved.items[0].imgURL).toBe("./static/app/img/ruler.png");
   });
@@ -206,8 +218,8 @@ describe("reading a version-2 case", () => {
     await page.evaluate(() => (App.configs = { delete: 2 }));
     await read(v2([box(1), box(2)], { groups: [{ id: 3, children: [1, 2] }] }));
     const r = await page.evaluate(async () => {
-      const { TestGroup } = await __testImport("/tests/browser/fixtures/testKinds.ts");
-      return { items: globalThis.ULVO_ORV!.getItems().map((i) => i.deletable), groups: TestGroup.items.map((g: { deletable: boolean }) => g.deletable) };
+      const { default: Group } = await __testImport("/src/items/Group.ts");
+      return { items: globalThis.ULVO_ORV!.getItems().map((i) => i.deletable), groups: Group.items.map((g: { deletable: boolean }) => g.deletable) };
     });
     expect(r).toEqual({ items: [false, false], groups: [true] });
   });
@@ -237,7 +249,7 @@ describe("reading a version-2 case", () => {
 
 describe("a case that fails to read", () => {
   it.each([
-    ["a picture that does not load", { id: 2, type: "TestPicture", x: 0, y: 0, imgURL: "data:image/png;base64,AAAA" }, "Image failed to load!", [1, 3]],
+    ["an X-ray picture that does not load", { id: 2, type: "Xray", imgURL: "data:image/png;base64,AAAA", dimens: { scale: 1, x: 0, y: 0, width: 90, height: 60 } }, "Image failed to load!", [1, 3]],
     ["an entry its kind cannot apply", box(2, { trans: "not a step list" }), "Error Loading!", [2, 3]],
   ])("with %s still ends the load: flag cleared, user told, fresh ids, auto-save on", async (_, bad, message, ids) => {
     await page.evaluate(() => {

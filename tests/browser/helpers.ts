@@ -207,15 +207,32 @@ export async function inPage<T, A>(page: Page, fn: (m: PageModules, arg: A) => T
 }
 
 /** One browser for the file and a fresh workstation page for each test; `run` runs a page function on it. */
-export function workstationPerTest(options: OpenOptions = {}) {
+/** Gives the drawing area exactly this size, whatever the side panels take, for tests of placement in the view. */
+export async function fixDrawingArea(page: Page, width: number, height: number): Promise<void> {
+  await page.evaluate(
+    async ([w, h]) => {
+      const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
+      const el = OrvCore.canvas_element as HTMLElement;
+      Object.assign(el.style, { position: "fixed", left: "0", top: "0", width: `${w}px`, height: `${h}px`, zIndex: "50" });
+      OrvCore.width = el.clientWidth;
+      OrvCore.height = el.clientHeight;
+      globalThis.ULVO_ORV!.resize(true);
+    },
+    [width, height] as const,
+  );
+}
+
+export function workstationPerTest(options: OpenOptions & { drawingArea?: { width: number; height: number } } = {}) {
   let browser: Browser;
   let current: Page;
+  const { drawingArea, ...openOptions } = options;
   beforeAll(async () => {
     browser = await launchBrowser();
   });
   afterAll(async () => browser?.close());
   beforeEach(async () => {
-    current = await openWorkstation(browser, options);
+    current = await openWorkstation(browser, openOptions);
+    if (drawingArea) await fixDrawingArea(current, drawingArea.width, drawingArea.height);
   });
   afterEach(async () => current?.context().close());
   return {

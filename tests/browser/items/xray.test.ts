@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { workstationPerTest } from "../helpers";
 
-// A 1000 × 800 drawing area: the page has nothing else that takes room.
-const { run } = workstationPerTest({ viewport: { width: 1000, height: 800 } });
+// A 1000 × 800 drawing area, whatever the side panels take.
+const { run } = workstationPerTest({ viewport: { width: 1400, height: 900 }, drawingArea: { width: 1000, height: 800 } });
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
 

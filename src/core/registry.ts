@@ -4,6 +4,9 @@ import type Item from "./Item";
 import type { Matrix } from "./transform";
 import type ItemBuilder from "./ItemBuilder";
 import type OrvApi from "./OrvApi";
+import type OrvItem from "./OrvItem";
+import type { ItemRecord } from "./OrvItem";
+import type { TransformStep } from "./transform";
 
 /** Makes the builder of one tool; `selected` is the item that was selected before the switch. */
 export type BuilderFactory = (core: OrvApi, selected: Item | null) => ItemBuilder;
@@ -47,6 +50,54 @@ export interface CatalogueEntry {
 
 /** Rebuilds a saved case on the surface and calls `done` when finished. */
 export type CaseReader = (doc: unknown, core: OrvApi, done: () => void) => void;
+
+/** A measurement whose points follow the pictures under them; relinked once every item of a case stands. */
+export interface Relinkable {
+  clearLinks(): void;
+  relink(entry: ItemRecord): void;
+}
+
+/** A saved reference to a template: catalogue entry, or own template when `origin` is neither absent nor "app". */
+export interface TemplateRef {
+  id: string | number;
+  parent_id?: string | number;
+  origin?: string | null;
+}
+
+/** A template's record as the catalogue client delivers it. */
+export interface TemplateRecord extends TemplateRef {
+  name: string;
+  path: string;
+}
+
+/** What a kind's rebuilder may ask of the case reader. */
+export interface CaseReading {
+  readonly core: OrvApi;
+  /** Remembers a rebuilt measurement with its entry, to be relinked to its pictures at the end. */
+  linkLater(item: Relinkable, entry: ItemRecord): void;
+  /** The record of a saved template reference; rejects when neither the catalogue nor the own templates hold it. */
+  findTemplate(ref: TemplateRef): Promise<TemplateRecord>;
+}
+
+/**
+ * Makes the item of one case entry and resolves once it stands on the surface (a picture once it has
+ * loaded); the reader then hands it the entry through `deserialize`. It resolves null or rejects when the
+ * entry cannot be rebuilt (a picture that failed to load, a template no longer found): the entry is skipped.
+ */
+export type CaseKindRebuilder = (entry: ItemRecord, reader: CaseReading) => Promise<OrvItem | null>;
+
+/** The settings every entry of the older case form is given through `deserialize`. */
+export interface LegacySettings extends ItemRecord {
+  isLocked: boolean;
+  isShowing: true;
+  trans: TransformStep[];
+}
+
+/** As `CaseKindRebuilder`, for an entry of the older case form; it may adjust `settings` before they are applied. */
+export type LegacyKindRebuilder = (entry: Record<string, unknown>, settings: LegacySettings, reader: CaseReading) => Promise<OrvItem | null>;
+
+/** Makes a group of the given members from its case entry, which the reader then hands to `deserialize`. */
+export type GroupRebuilder = (members: OrvItem[], entry: ItemRecord) => OrvItem | null;
 
 /** One X-ray already on the surface, offered to calibration as a reference. */
 export interface XrayReference {
@@ -103,6 +154,12 @@ export const registry = {
   syncTools: (): void => undefined,
   /** The saved-case reader; until it exists a case text is read and nothing is built. */
   readCase: ((_doc, _core, _done) => undefined) as CaseReader,
+  /** How each item kind is rebuilt from a case entry, by its `type`; an entry of a kind not here is skipped. */
+  caseKinds: new Map<string, CaseKindRebuilder>(),
+  /** The same for the older case form, by `item_type`. */
+  legacyCaseKinds: new Map<string, LegacyKindRebuilder>(),
+  /** Rebuilds a saved group; until groups exist none is made and its members stay single items. */
+  rebuildGroup: ((_members, _entry) => null) as GroupRebuilder,
   /** The calibration dialog of the X-ray import; until it exists the picture is imported with factor 1. */
   openScaleDialog: importUncalibrated as ScaleDialogOpener,
 };

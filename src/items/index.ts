@@ -4,6 +4,7 @@ import { ToolEnum } from "../core/ToolEnum";
 import Group from "./Group";
 import GroupBuilder from "./GroupBuilder";
 import Xray from "./Xray";
+import "./caseKinds";
 
 registry.xrays = () => Xray.items;
 registry.groups = () => Group.items;

@@ -2,6 +2,7 @@
 // the device layer starts and the workstation is built.
 import "../items";
 import "../editing/index";
+import "../services/index";
 import "../calibration/ScaleDialog";
 import DeviceAPI from "../services/DeviceAPI";
 import { initApp } from "./initApp";

@@ -1,0 +1,9 @@
+// Plugs the catalogue client and the case reader into the core.
+import { registry } from "../core/registry";
+import ParseSaved from "./ParseSaved";
+import ToolApi from "./ToolApi";
+
+registry.syncTools = () => ToolApi.syncTools();
+registry.readCase = (doc, core, done) => {
+  new ParseSaved(doc, core, done);
+};

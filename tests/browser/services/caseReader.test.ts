@@ -1,0 +1,322 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { launchBrowser, makePicture } from "../helpers";
+import { openWithEngine } from "./engine";
+
+let browser: Browser;
+let page: Page;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await openWithEngine(browser);
+  await page.evaluate(async () => {
+    const { registerTestKinds } = await __testImport("/tests/browser/fixtures/testKinds.ts");
+    registerTestKinds();
+  });
+});
+afterAll(async () => browser?.close());
+beforeEach(async () => {
+  await page.evaluate(() => {
+    App.configs = {};
+    globalThis.ULVO_ORV!.panels = null;
+    globalThis.ULVO_ORV!.clean();
+    const shown = document.querySelector("#alert_box p");
+    if (shown) shown.textContent = "";
+  });
+});
+
+interface Ended {
+  done: number;
+  events: number;
+  loading: boolean;
+  message: string | null;
+  zoom: number;
+  baseScale: number;
+  ids: number[];
+  nextId: number;
+}
+
+/** Reads a case as `fromJSON` hands it over and waits for the done callback (or, for the older form, its items). */
+async function read(doc: unknown, expectItems = -1): Promise<Ended> {
+  return page.evaluate(
+    async ([d, count]) => {
+      const { registry } = await __testImport("/src/core/registry.ts");
+      const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
+      const { default: OrvItem } = await __testImport("/src/core/OrvItem.ts");
+      const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
+      const api = globalThis.ULVO_ORV!;
+      let events = 0;
+      const heard = () => events++;
+      document.addEventListener("loaded.OrvParseSaved", heard);
+      let done = 0;
+      await new Promise<void>((resolve) => {
+        registry.readCase(d, api, () => {
+          done++;
+          resolve();
+        });
+        if (count >= 0) {
+          const poll = () => (OrvItem.items.length >= count ? setTimeout(resolve, 50) : setTimeout(poll, 10));
+          poll();
+        }
+      });
+      document.removeEventListener("loaded.OrvParseSaved", heard);
+      const state = {
+        done,
+        events,
+        loading: OrvCore.loading as boolean,
+        message: document.querySelector("#alert_box p")?.textContent ?? null,
+        zoom: api.zoom(),
+        baseScale: OrvCore.base_scale as number,
+        ids: (OrvItem.items as Array<{ id: number }>).map((i) => i.id),
+        nextId: 0,
+      };
+      const fresh = new TestBox(0, 0, 5, 5);
+      state.nextId = fresh.id;
+      fresh.isDeleted = true;
+      fresh.remove();
+      return state;
+    },
+    [doc, expectItems] as const,
+  );
+}
+
+const box = (id: number, extra: object = {}) => ({ id, type: "TestBox", x: 10 * id, y: 20, w: 30, h: 15, ...extra });
+const v2 = (items: unknown[], extra: object = {}) => ({ version: 2, base_scale: 1, items, groups: [], notes: null, configs: {}, ...extra });
+
+describe("a case saved, cleared and loaded again", () => {
+  it("saves the same text again and puts every item where it stood, moved, turned, hidden and made at 200 %", async () => {
+    const picture = await makePicture(page, 300, 200);
+    const r = await page.evaluate(async (pic) => {
+      const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
+      const { TestLinkBox } = await __testImport("/tests/browser/fixtures/testKinds.ts");
+      const { default: Group } = await __testImport("/src/items/Group.ts");
+      const { default: Xray } = await __testImport("/src/items/Xray.ts");
+      const { default: Cutout } = await __testImport("/src/items/Cutout.ts");
+      const api = globalThis.ULVO_ORV!;
+      const standing = (item: { onload(cb: () => void): void }) => new Promise<void>((resolve) => item.onload(resolve));
+      const xray = new Xray(pic, { scale: 0.5 });
+      await standing(xray);
+      const piece = new Cutout(pic, { x: 30, y: 40 });
+      await standing(piece);
+      piece.translate(12, 7);
+      piece.rotate(20);
+      const a = new TestBox(40, 40, 60, 30);
+      a.translate(25, -10);
+      a.rotate(30, 70, 55);
+      a.color = "#80ff0000";
+      const b = new TestBox(200, 60, 20, 80);
+      b.isShowing = false;
+      b.isLocked = true;
+      api.zoomTo(200);
+      const c = new TestBox(50, 300, 40, 40);
+      c.translate(-5, 12);
+      api.zoomTo(100);
+      const d = new TestLinkBox(300, 300, 10, 10, "TestLinkBox");
+      new Group([new Group([a, c]), d]);
+      const ids: number[] = [xray, piece, a, b, c, d].map((it) => it.id);
+      const boxes = () =>
+        ids.map((id) => {
+          const bb = api.getItem(id)!.getBBox();
+          return [id, Math.round(bb.x * 1000), Math.round(bb.y * 1000), Math.round(bb.width * 1000), Math.round(bb.height * 1000)];
+        });
+      const before = boxes();
+      const first = await api.toJSON();
+      api.clean();
+      const loaded = new Promise((resolve) => document.addEventListener("loaded.OrvParseSaved", resolve, { once: true }));
+      api.fromJSON(first);
+      await loaded;
+      api.zoomTo(100);
+      const second = await api.toJSON();
+      const nesting = Group.items.map((g: { id: number; children: Array<{ id: number }> }) => [g.id, g.children.map((ch) => ch.id)]);
+      return { first, second, before, after: boxes(), nesting, kinds: JSON.parse(first).items.map((i: { type: string }) => i.type) };
+    }, picture);
+    expect(r.kinds).toEqual(["TestLinkBox", "TestBox", "TestBox", "TestBox", "Cutout", "Xray"]);
+    expect(r.second).toBe(r.first);
+    expect(r.after).toEqual(r.before);
+    expect(r.nesting).toEqual([[7, [3, 5]], [8, [7, 6]]]);
+  });
+
+  it("rebuilds nested groups saved outer group first, as cases with an undone group deletion were", async () => {
+    const groups = [
+      { id: 20, isLocked: false, trans: [], last_trans: ["", 0], children: [21, 3] },
+      { id: 21, isLocked: false, trans: [], last_trans: ["", 0], children: [1, 2] },
+    ];
+    await read(v2([box(1), box(2), box(3)], { groups }));
+    const nesting = await page.evaluate(async () => {
+      const { default: Group } = await __testImport("/src/items/Group.ts");
+      return Group.items.map((g: { id: number; children: Array<{ id: number }> }) => [g.id, g.children.map((c) => c.id)]);
+    });
+    expect(nesting).toEqual([[21, [1, 2]], [20, [21, 3]]]);
+  });
+});
+
+describe("reading a version-2 case", () => {
+  it("continues ids above the highest saved id: ids 5 and 9 make the next item 12", async () => {
+    const r = await read(v2([box(5), box(9)]));
+    expect(r).toMatchObject({ done: 1, events: 1, loading: false, ids: [5, 9], nextId: 12 });
+  });
+
+  it("gives the second of two items with one id a fresh id above every loaded id", async () => {
+    const r = await read(v2([box(4), box(4), box(2)]));
+    expect(r.ids).toEqual([6, 4, 2]);
+    expect(r.nextId).toBe(8);
+  });
+
+  it("ends an empty case at 200 % with the case's base scale and runs the done callback", async () => {
+    const r = await read(v2([], { base_scale: 2 }));
+    expect(r).toMatchObject({ done: 1, events: 1, loading: false, zoom: 200, baseScale: 2, ids: [] });
+  });
+
+  it("skips entries of unknown kinds and templates the catalogue no longer holds, and builds the rest", async () => {
+    const r = await read(
+      v2([
+        box(1),
+        { id: 2, type: "TestTemplate", x: 0, y: 0, tool: { id: "999999", parent_id: "1001", origin: "app" } },
+        { id: 3, type: "NoSuchKind" },
+        { id: 4, type: "TestTemplate", x: 0, y: 0, tool: { id: "1003", parent_id: "1001" } },
+        box(5),
+      ]),
+    );
+    expect(r).toMatchObject({ done: 1, events: 1, loading: false, ids: [1, 4, 5], nextId: 8 });
+    const titles = await page.evaluate(() => globalThis.ULVO_ORV!.getItems().map((i) => i.title));
+    expect(titles).toEqual(["TestBox", "Cortical Screw 3.5 x 30 mm", "TestBox"]);
+  });
+
+  it("finds own templates again by their origin, and those saved without one among the own templates", async () => {
+    const mine = await page.evaluate(async () => {
+      const { default: ToolApi } = await __testImport("/src/services/ToolApi.ts");
+      await ToolApi.addTool("data:image/png;base64,iVBORw0KGgo=", "Mi placa", 64.8);
+      return (await ToolApi.getMyTools()).at(-1) as { id: string; parent_id: string; origin: string };
+    });
+    expect(mine.origin).toBe("user");
+    const r = await read(
+      v2([
+        { id: 1, type: "TestTemplate", x: 0, y: 0, tool: { id: mine.id, parent_id: mine.parent_id, origin: mine.origin } },
+        { id: 2, type: "TestTemplate", x: 0, y: 0, tool: { id: mine.id, parent_id: mine.parent_id } },
+      ]),
+    );
+    expect(r.ids).toEqual([1, 2]);
+    expect(await page.evaluate(() => globalThis.ULVO_ORV!.getItems().map((i) => i.title))).toEqual(["Mi placa", "Mi placa"]);
+  });
+
+  it("relinks measurements once every item stands, with their saved links", async () => {
+    await page.evaluate(async () => {
+      const { TestLinkBox } = await __testImport("/tests/browser/fixtures/testKinds.ts");
+      TestLinkBox.relinked = [];
+    });
+    await read(v2([{ ...box(1), type: "TestLinkBox", handleLinks: { start: 2, end: 2 } }, box(2), box(3)]));
+    const relinked = await page.evaluate(async () => (await __testImport("/tests/browser/fixtures/testKinds.ts")).TestLinkBox.relinked);
+    expect(relinked).toEqual([{ id: 1, links: { start: 2, end: 2 }, itemsThen: 3 }]);
+  });
+
+  it("points saved picture addresses at this page's assets", async () => {
+    await read(v2([{ id: 1, type: "Cutout", imgURL: "https://elsewhere.example/static/app/img/ruler.png", dimens: { x: 5, y: 5 } }]));
+    const saved = JSON.parse(await page.evaluate(() => globalThis.ULVO_ORV!.toJSON()));
+    expect(saved.items[0].imgURL).toBe("./static/app/img/ruler.png");
+  });
+
+  it("marks every rebuilt item not deletable under EXCLUDE_SAVED; groups keep the default", async () => {
+    await page.evaluate(() => (App.configs = { delete: 2 }));
+    await read(v2([box(1), box(2)], { groups: [{ id: 3, children: [1, 2] }] }));
+    const r = await page.evaluate(async () => {
+      const { default: Group } = await __testImport("/src/items/Group.ts");
+      return { items: globalThis.ULVO_ORV!.getItems().map((i) => i.deletable), groups: Group.items.map((g: { deletable: boolean }) => g.deletable) };
+    });
+    expect(r).toEqual({ items: [false, false], groups: [true] });
+  });
+
+  it("writes the notes into the Notes panel, adding it when closed, and empties it for a case without notes", async () => {
+    const notes = await page.evaluate(async () => {
+      const { registry } = await __testImport("/src/core/registry.ts");
+      const api = globalThis.ULVO_ORV!;
+      let shown: string | null = null;
+      let open = false;
+      const panels = {
+        getItemsByName: (name: string) => (name === "Notes" && open ? [{}] : []),
+        addNotesPanel: () => (open = true),
+        sidePanels: { Notes: { setNotes: (text: string) => (shown = text), getNotes: () => shown ?? "" } },
+      };
+      api.panels = panels;
+      const read = (doc: unknown) => new Promise<void>((resolve) => registry.readCase(doc, api, resolve));
+      await read({ version: 2, base_scale: 1, items: [], groups: [], notes: "Fémur <izquierdo>" });
+      const first = [open, shown];
+      api.clean();
+      await read({ version: 2, base_scale: 1, items: [], groups: [], notes: null });
+      return { first, second: shown, saved: JSON.parse(await api.toJSON()).notes };
+    });
+    expect(notes).toEqual({ first: [true, "Fémur <izquierdo>"], second: "", saved: "" });
+  });
+});
+
+describe("a case that fails to read", () => {
+  it.each([
+    ["an X-ray picture that does not load", { id: 2, type: "Xray", imgURL: "data:image/png;base64,AAAA", dimens: { scale: 1, x: 0, y: 0, width: 90, height: 60 } }, "Image failed to load!", [1, 3]],
+    ["an entry its kind cannot apply", box(2, { trans: "not a step list" }), "Error Loading!", [2, 3]],
+  ])("with %s still ends the load: flag cleared, user told, fresh ids, auto-save on", async (_, bad, message, ids) => {
+    await page.evaluate(() => {
+      App.configs = { auto_save: true };
+      const saves: number[] = [];
+      (window as unknown as { saves: number[] }).saves = saves;
+      globalThis.ULVO_ORV!.store = {
+        presave: null,
+        saveFile: (_overwrite, _lesson, _silent, saved) => {
+          saves.push(1);
+          saved?.();
+        },
+      };
+      globalThis.ULVO_ORV!.lastSameTime = 0;
+    });
+    const r = await page.evaluate(async (text) => {
+      const api = globalThis.ULVO_ORV!;
+      const loaded = new Promise((resolve) => document.addEventListener("loaded.OrvParseSaved", resolve, { once: true }));
+      api.fromJSON(text);
+      await loaded;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
+      const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
+      const fresh = new TestBox(0, 0, 5, 5);
+      return {
+        loading: OrvCore.loading,
+        message: document.querySelector("#alert_box p")?.textContent,
+        ids: api.getItems().map((i) => i.id).filter((id) => id !== fresh.id),
+        fresh: fresh.id,
+        saves: (window as unknown as { saves: number[] }).saves.length,
+      };
+    }, JSON.stringify(v2([box(1), bad, box(3)])));
+    expect(r).toMatchObject({ loading: false, message, ids });
+    expect(r.fresh).toBeGreaterThan(3);
+    expect(r.saves).toBeGreaterThan(0);
+  });
+
+  it("shows \"Error Loading!\" for a document that is no case, and builds nothing", async () => {
+    const r = await page.evaluate(async () => {
+      const api = globalThis.ULVO_ORV!;
+      api.fromJSON("[1, 2]");
+      const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
+      return { loading: OrvCore.loading, message: document.querySelector("#alert_box p")?.textContent, items: api.getItems().length };
+    });
+    expect(r).toEqual({ loading: false, message: "Error Loading!", items: 0 });
+  });
+});
+
+describe("reading an older-form case", () => {
+  it("rebuilds its entries with fresh ids, their lock and steps, undoable inserts and no loaded event", async () => {
+    const doc = {
+      base_scale: 2,
+      items: [
+        { item_type: "box", x: 10, y: 10, w: 20, h: 20, lock: true, rotate: "R90,20,20", trans: "T5,6", scale: 4 },
+        { item_type: "unknown" },
+        { item_type: "box", x: 100, y: 10, w: 20, h: 20 },
+      ],
+    };
+    const r = await read(doc, 2);
+    expect(r).toMatchObject({ done: 0, events: 0, loading: false, ids: [2, 1], nextId: 3, baseScale: 2 });
+    const state = await page.evaluate(async () => {
+      const { default: OrvHistory } = await __testImport("/src/core/OrvHistory.ts");
+      const front = globalThis.ULVO_ORV!.getItem(2) as unknown as { isLocked: boolean; trans: unknown[][]; last_trans: unknown[] };
+      return { undo: OrvHistory.hasUndo(), locked: front.isLocked, trans: front.trans, last: front.last_trans };
+    });
+    expect(state.undo).toBe(true);
+    expect(state.locked).toBe(true);
+    expect([...state.trans, state.last].filter((s) => s[0] !== "")).toEqual([["R", 90, 20, 20], ["T", 5, 6], ["S", 2]]);
+  });
+});

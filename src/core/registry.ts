@@ -36,18 +36,6 @@ export interface XrayDimens {
   scale: number;
 }
 
-/** A catalogue entry as the template item reads it. */
-export interface CatalogueEntry {
-  id: string | number;
-  parent_id?: string | number;
-  origin?: string;
-  path: string;
-  name: string;
-  ppcm?: string | number;
-  prev?: CatalogueEntry;
-  next?: CatalogueEntry;
-}
-
 /** Rebuilds a saved case on the surface and calls `done` when finished. */
 export type CaseReader = (doc: unknown, core: OrvApi, done: () => void) => void;
 
@@ -64,10 +52,13 @@ export interface TemplateRef {
   origin?: string | null;
 }
 
-/** A template's record as the catalogue client delivers it. */
+/** A template's record as the catalogue client delivers it, with its neighbour sizes when it came from a folder listing. */
 export interface TemplateRecord extends TemplateRef {
   name: string;
   path: string;
+  ppcm?: string | number;
+  prev?: TemplateRecord;
+  next?: TemplateRecord;
 }
 
 /** What a kind's rebuilder may ask of the case reader. */
@@ -148,7 +139,7 @@ export const registry = {
   /** The lesson start dialog, opened at start in lesson mode. */
   openLessonStartDialog: (_core: OrvApi): void => undefined,
   /** Looks a template up in the catalogue or the user's own templates; rejects until the catalogue client exists. */
-  getTool: (_id: string | number, _parentId?: string | number, _origin?: string): Promise<CatalogueEntry> =>
+  getTool: (_id: string | number, _parentId?: string | number, _origin?: string | null): Promise<TemplateRecord> =>
     Promise.reject(new Error("No catalogue")),
   /** The catalogue client's start-up hook. */
   syncTools: (): void => undefined,

@@ -5,7 +5,7 @@ import AlertBox from "../core/AlertBox";
 import OrvApi from "../core/OrvApi";
 import OrvCore from "../core/OrvCore";
 import type OrvItem from "../core/OrvItem";
-import { registry, type CatalogueEntry } from "../core/registry";
+import { registry, type TemplateRecord } from "../core/registry";
 import ImageEdit from "./ImageEdit";
 import ImageLoader from "./ImageLoader";
 import Images, { IMAGE_FAILED, type ImagesRecord } from "./Images";
@@ -14,7 +14,7 @@ import { pngResK } from "./png";
 export { pngResK };
 
 export interface ToolItemRecord extends ImagesRecord {
-  tool?: { id: string | number; parent_id?: string | number; origin?: string };
+  tool?: { id: string | number; parent_id?: string | number; origin?: string | null };
 }
 
 function readAsDataURL(blob: Blob): Promise<string> {
@@ -45,10 +45,10 @@ const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 export default class Tool extends Images {
   static override items: Tool[] = [];
 
-  tool: CatalogueEntry;
+  tool: TemplateRecord;
   resK: number | undefined;
 
-  constructor(record: CatalogueEntry, picture?: string) {
+  constructor(record: TemplateRecord, picture?: string) {
     super(picture);
     this.type = "Tool";
     this.tool = record;
@@ -138,7 +138,7 @@ export default class Tool extends Images {
   }
 
   /** Shows another catalogue entry in place of this one, keeping position, transform, mirror, inversion and tint. */
-  changeTool(record: CatalogueEntry): void {
+  changeTool(record: TemplateRecord): void {
     const { id, parent_id, origin } = record;
     this.logChanges("tool", { tool: { id, parent_id, origin } }, true);
     this.tool = record;

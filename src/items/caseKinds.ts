@@ -5,6 +5,7 @@ import Cutout from "./Cutout";
 import Group from "./Group";
 import type Images from "./Images";
 import type { Dimens, ImagesRecord } from "./Images";
+import Tool, { type ToolItemRecord } from "./Tool";
 import Xray from "./Xray";
 
 /** Resolves once the picture stands on the surface; a picture that fails to load rejects, the item having told the user. */
@@ -34,3 +35,12 @@ registry.legacyCaseKinds.set("xray", (entry, settings) => {
 registry.legacyCaseKinds.set("cutout", (entry) => placed(new Cutout(String(entry.dataURL ?? ""), { x: Number(entry.x), y: Number(entry.y) })));
 
 registry.rebuildGroup = (members) => new Group(members);
+
+/** A template comes back from its catalogue entry, or from its saved picture when it was bent. */
+registry.caseKinds.set("Tool", async (entry: ToolItemRecord, reader) => {
+  const record = await reader.findTemplate(entry.tool ?? { id: "" });
+  const picture = typeof entry.imgURL === "string" && entry.imgURL !== "" ? entry.imgURL : undefined;
+  const tool = await placed(new Tool(record, picture));
+  delete entry.imgURL;
+  return tool;
+});

@@ -4,6 +4,7 @@ import ParseSaved from "./ParseSaved";
 import ToolApi from "./ToolApi";
 
 registry.syncTools = () => ToolApi.syncTools();
+registry.getTool = (id, parent, origin) => new Promise((resolve, reject) => ToolApi.getTool(id, parent, origin).done(resolve).fail(reject));
 registry.readCase = (doc, core, done) => {
   new ParseSaved(doc, core, done);
 };

@@ -135,6 +135,40 @@ describe("a case saved, cleared and loaded again", () => {
     expect(r.nesting).toEqual([[7, [3, 5]], [8, [7, 6]]]);
   });
 
+  it("brings a demo template back from the catalogue at the saved place, turned and flipped, and saves the same text", async () => {
+    const r = await page.evaluate(async () => {
+      const { default: ToolApi } = await __testImport("/src/services/ToolApi.ts");
+      const { default: Tool } = await __testImport("/src/items/Tool.ts");
+      const api = globalThis.ULVO_ORV!;
+      const catalogue = await fetch("data/tools/all_tools.json").then((x) => x.json());
+      const folder = catalogue.find((t: { is_dir: string; name: string }) => t.is_dir === "1" && t.name.startsWith("Locking Compression"));
+      const listing = await ToolApi.getTools(folder.id);
+      const record = listing.find((t: { is_dir: string }) => t.is_dir === "0");
+      const tool = await new Promise<InstanceType<typeof Tool>>((ok, fail) => new Tool(record, undefined).onload(ok, fail));
+      tool.translate(40, 15);
+      tool.rotate(25);
+      await tool.flip();
+      const box = () => {
+        const b = tool.getBBox();
+        return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 100));
+      };
+      const before = box();
+      const first = await api.toJSON();
+      api.clean();
+      const loaded = new Promise((resolve) => document.addEventListener("loaded.OrvParseSaved", resolve, { once: true }));
+      api.fromJSON(first);
+      await loaded;
+      api.zoomTo(100);
+      const again = Tool.items[0];
+      const b = again.getBBox();
+      return { first, second: await api.toJSON(), before, after: [b.x, b.y, b.width, b.height].map((v: number) => Math.round(v * 100)), flipped: again.flipped, name: again.title, record: record.name };
+    });
+    expect(r.second).toBe(r.first);
+    expect(r.after).toEqual(r.before);
+    expect(r.flipped).toBe(true);
+    expect(r.name).toBe(r.record);
+  });
+
   it("rebuilds nested groups saved outer group first, as cases with an undone group deletion were", async () => {
     const groups = [
       { id: 20, isLocked: false, trans: [], last_trans: ["", 0], children: [21, 3] },

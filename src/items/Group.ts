@@ -141,8 +141,11 @@ export default class Group extends OrvItem implements GroupParent {
   /** Also the undo and redo of the group's own records; members take the group's lock and visibility. */
   override deserialize(info: GroupRecord): void {
     if (typeof info.id === "number") this.id = info.id;
-    this.isLocked = info.isLocked ?? false;
-    this.isShowing = info.isShowing ?? true;
+    // Only a change reaches the members: a member hidden or locked on its own keeps that state.
+    const locked = info.isLocked ?? false;
+    const showing = info.isShowing ?? true;
+    if (locked !== this._isLocked) this.isLocked = locked;
+    if (showing !== this._isShowing) this.isShowing = showing;
     this.deletable = info.deletable ?? true;
     if (info.trans) this.setItemTransform(info);
   }

@@ -169,6 +169,29 @@ describe("a case saved, cleared and loaded again", () => {
     expect(r.name).toBe(r.record);
   });
 
+  it("keeps a member hidden or locked on its own inside a visible, unlocked group", async () => {
+    const r = await page.evaluate(async () => {
+      const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
+      const { default: Group } = await __testImport("/src/items/Group.ts");
+      const api = globalThis.ULVO_ORV!;
+      const hidden = new TestBox(10, 10, 20, 20);
+      const locked = new TestBox(50, 10, 20, 20);
+      hidden.isShowing = false;
+      locked.isLocked = true;
+      new Group([hidden, locked]);
+      const text = await api.toJSON();
+      api.clean();
+      const loaded = new Promise((resolve) => document.addEventListener("loaded.OrvParseSaved", resolve, { once: true }));
+      api.fromJSON(text);
+      await loaded;
+      return TestBox.items.map((b: { isShowing: boolean; isLocked: boolean }) => [b.isShowing, b.isLocked]);
+    });
+    expect(r.sort()).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+  });
+
   it("rebuilds nested groups saved outer group first, as cases with an undone group deletion were", async () => {
     const groups = [
       { id: 20, isLocked: false, trans: [], last_trans: ["", 0], children: [21, 3] },

@@ -145,7 +145,7 @@ export function searchRegion(
   return box;
 }
 
-/** The larger side of the box, the marker's diameter in pixels. */
+/** The larger side of the box as its bounds differ; acceptance is judged on it. */
 export function boxSize(box: MarkerBox): number {
   return Math.max(box.bottom - box.top, box.right - box.left);
 }
@@ -175,14 +175,15 @@ export function detectMarker(
 ): MarkerResult {
   const sx = Math.round(x);
   const sy = Math.round(y);
+  // The box's bounds are pixels that belong to the marker, so its diameter spans one pixel more than their difference.
   let box = searchRegion(pixels, width, height, sx, sy, inverted, true);
   let size = boxSize(box);
-  if (isAcceptedSize(size, width, height)) return { box, size };
+  if (isAcceptedSize(size, width, height)) return { box, size: size + 1 };
   const retry = enhanced();
   if (retry) {
     box = searchRegion(retry, width, height, sx, sy, inverted, true);
     size = boxSize(box);
-    if (isAcceptedSize(size, width, height)) return { box, size };
+    if (isAcceptedSize(size, width, height)) return { box, size: size + 1 };
   }
   return { box, size: -1 };
 }

@@ -56,14 +56,14 @@ const detect = (p: Picture, x: number, y: number, inverted = false, retry: (() =
 /**
  * The disc's pixels span 2r + 1 rows and columns. The search does not count a row whose only
  * matching pixel is the walk's centre, nor the click row's own ends, so a disc's single-pixel tips
- * may be missed: the box is centred on the disc and measures 2r - 2 to 2r.
+ * may be missed: the box is centred on the disc and the size (its pixel span) is 2r - 1 to 2r + 1.
  */
 function expectDisc(found: MarkerResult, cx: number, cy: number, r: number): void {
   const { box, size } = found;
   expect((box.left + box.right) / 2).toBeCloseTo(cx, 0);
   expect((box.top + box.bottom) / 2).toBeCloseTo(cy, 0);
-  expect(size).toBeGreaterThanOrEqual(2 * r - 2);
-  expect(size).toBeLessThanOrEqual(2 * r);
+  expect(size).toBeGreaterThanOrEqual(2 * r - 1);
+  expect(size).toBeLessThanOrEqual(2 * r + 1);
 }
 
 describe("marker search on a uniform square", () => {
@@ -76,8 +76,8 @@ describe("marker search on a uniform square", () => {
     [470, 429],
     [529, 429],
     [471.4, 428.5],
-  ])("a click at (%f, %f) gives exactly the square and size 59", (x, y) => {
-    expect(detect(square, x, y)).toEqual({ box: { top: 370, right: 529, bottom: 429, left: 470 }, size: 59 });
+  ])("a click at (%f, %f) gives exactly the square and its 60 px size", (x, y) => {
+    expect(detect(square, x, y)).toEqual({ box: { top: 370, right: 529, bottom: 429, left: 470 }, size: 60 });
   });
 
   it("ends at the picture's right and bottom border without reading outside it", () => {
@@ -96,14 +96,14 @@ describe("marker search on a uniform square", () => {
     const r = detectMarker(guarded, w, h, w - 3, h - 10, false, () => null);
     expect(r.box.right).toBe(w - 1);
     expect(r.box.bottom).toBe(h - 1);
-    expect(r.size).toBe(19);
+    expect(r.size).toBe(20);
   });
 });
 
 describe("marker acceptance", () => {
   it.each([
     [11, -1],
-    [12, 11],
+    [12, 12],
   ])("a bright square of %i px gives size %i", (side, size) => {
     const p = rect(300, 300, { left: 100, top: 100, right: 100 + side - 1, bottom: 100 + side - 1 }, 240, 20);
     expect(detect(p, 105, 105).size).toBe(size);
@@ -173,7 +173,7 @@ describe("stopping a leaking search early", () => {
         const y = Math.floor(rnd() * h);
         const full = searchRegion(p.pixels, w, h, x, y);
         const accepted = isAcceptedSize(boxSize(full), w, h);
-        expect(detectMarker(p.pixels, w, h, x, y, false, () => null).size).toBe(accepted ? boxSize(full) : -1);
+        expect(detectMarker(p.pixels, w, h, x, y, false, () => null).size).toBe(accepted ? boxSize(full) + 1 : -1);
       }
     }
   });

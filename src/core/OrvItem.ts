@@ -5,7 +5,7 @@ import Canvas from "./Canvas";
 import type Component from "./Component";
 import { bindDrag } from "./drag";
 import type { Point } from "./functions";
-import Item from "./Item";
+import Item, { type AnchorBox } from "./Item";
 import type { ItemListener, ItemStats } from "./OrvApi";
 import OrvCore from "./OrvCore";
 import OrvHistory from "./OrvHistory";
@@ -414,11 +414,15 @@ export default abstract class OrvItem extends Item {
   }
 
   scrollTo(): void {
+    this.scrollBoxIntoView(this.getABox());
+  }
+
+  /** Scrolls smoothly so that the box's centre is in the middle of the view, unless it already reaches into the view. */
+  protected scrollBoxIntoView(box: AnchorBox): void {
     const el = OrvCore.canvas_element;
     const style = getComputedStyle(OrvCore.svg_canvas_element);
     const padLeft = parseFloat(style.paddingLeft) || 0;
     const padTop = parseFloat(style.paddingTop) || 0;
-    const box = this.getABox();
     const left = el.scrollLeft - padLeft;
     const top = el.scrollTop - padTop;
     const right = left + el.clientWidth;

@@ -1,5 +1,6 @@
 // Boots the drawing core on the canvas container of the workstation page.
 import OrvApi from "../core/OrvApi";
+import "../items";
 import "../editing/index";
 import "../calibration/ScaleDialog";
 

@@ -1,0 +1,10 @@
+// Plugs the item kinds into the core's registration points; the page imports it once.
+import { registerBuilder, registry } from "../core/registry";
+import { ToolEnum } from "../core/ToolEnum";
+import Group from "./Group";
+import GroupBuilder from "./GroupBuilder";
+import Xray from "./Xray";
+
+registry.xrays = () => Xray.items;
+registry.groups = () => Group.items;
+registerBuilder(ToolEnum.GROUP, (core) => new GroupBuilder(core));

@@ -234,7 +234,7 @@ export default class OrvApi {
   addXray(picture: string, isFlouro = false, blackout = true): void {
     const list: XrayReference[] = registry.xrays().map((x) => ({
       name: x.title,
-      val: x.getImgURL(),
+      val: x.getImgURL() ?? "",
       // A mirrored or turned X-ray keeps its size: the scale is a magnitude.
       scale: Math.abs(xScaleOf(x.matrix)) / OrvCore._canvas_scale,
     }));

@@ -25,7 +25,7 @@ export interface Frontable {
 export interface XrayLike extends Item {
   title: string;
   matrix: Matrix;
-  getImgURL(): string;
+  getImgURL(): string | null;
 }
 
 /** Placement record of a new X-ray: its scale is 1 / the calibration factor. */

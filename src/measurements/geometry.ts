@@ -1,6 +1,9 @@
 // Pure geometry of the measurements: plain points in, plain numbers and points
 // out. Directions are read on the surface, whose y axis points down.
 import { calcRotationAroundPoint, toDeg, type Point } from "../core/functions";
+import { direction } from "../items/geometry";
+
+export { direction };
 
 /** Pixels of one centimetre at true size. */
 const PIXELS_PER_CM = 32.4;
@@ -10,12 +13,6 @@ const CROSSHAIR_REACH = 1.2;
 export const HIP_SIZE_STEP = 0.1;
 const HIP_SIZE_MAX = 50;
 const HIP_SIZE_MIN = 0.2;
-
-/** Direction of the segment from b towards a in degrees, 0 up to under 360; 0 when the points coincide. */
-export function direction(a: Point, b: Point): number {
-  if (a.x === b.x && a.y === b.y) return 0;
-  return toDeg((Math.atan2(a.y - b.y, a.x - b.x) * 180) / Math.PI);
-}
 
 export function distance(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);

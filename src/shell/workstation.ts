@@ -1,6 +1,7 @@
 // Boots the drawing core on the canvas container of the workstation page.
 import OrvApi from "../core/OrvApi";
 import "../items";
+import "../measurements/index";
 import "../editing/index";
 import "../calibration/ScaleDialog";
 

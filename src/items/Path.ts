@@ -9,7 +9,7 @@ import OrvItem, { type ItemRecord } from "../core/OrvItem";
 import { apply, type Matrix } from "../core/transform";
 import Cutout from "./Cutout";
 import { IMAGE_FAILED } from "./Images";
-import { polygonArea, segmentPoints } from "./outline";
+import { pathTextPoints, polygonArea } from "./outline";
 
 export interface PathRecord extends ItemRecord {
   path?: string;
@@ -31,9 +31,9 @@ export default class Path extends OrvItem {
     this.element = OrvCore.paper.path(path);
   }
 
-  /** The enclosed area in cm², as drawn: zooming leaves it, scaling the outline changes it. */
+  /** The enclosed area in cm², as drawn (the element is drawn from `path`): zooming leaves it, scaling the outline changes it. */
   getArea(): number {
-    const points = segmentPoints(this.element.array()).map((p) => apply(this.matrix, p));
+    const points = pathTextPoints(this.path).map((p) => apply(this.matrix, p));
     return OrvApi.pixelsToCM(OrvApi.pixelsToCM(polygonArea(points)));
   }
 

@@ -1,12 +1,16 @@
 // Pure geometry of outlines: their corners and the area they enclose.
 import type { Point } from "../core/functions";
 
-/** The corners of a path given as segments: each move-to and line-to gives one, the closing segment none. */
-export function segmentPoints(segments: ReadonlyArray<ReadonlyArray<string | number>>): Point[] {
+/** The corners of path text: each move-to and line-to gives one, the closing segment none. */
+export function pathTextPoints(text: string): Point[] {
   const points: Point[] = [];
-  for (const s of segments) {
-    const letter = String(s[0]).toUpperCase();
-    if ((letter === "M" || letter === "L") && s.length >= 3) points.push({ x: Number(s[1]), y: Number(s[2]) });
+  const commands = text.match(/[MLZmlz][^MLZmlz]*/g) ?? [];
+  for (const c of commands) {
+    const letter = c[0].toUpperCase();
+    const numbers = c.slice(1).match(/-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/gi)?.map(Number) ?? [];
+    if (letter !== "M" && letter !== "L") continue;
+    // Further pairs after a command repeat it as line-tos.
+    for (let i = 0; i + 1 < numbers.length; i += 2) points.push({ x: numbers[i], y: numbers[i + 1] });
   }
   return points;
 }

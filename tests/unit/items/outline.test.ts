@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { polygonArea, segmentPoints } from "../../../src/items/outline";
+import { pathTextPoints, polygonArea } from "../../../src/items/outline";
 
 const square = [
   { x: 0, y: 0 },
@@ -34,13 +34,12 @@ describe("outline area", () => {
   });
 });
 
-describe("outline corners from path segments", () => {
-  it("takes move-to and line-to segments and skips the closing one", () => {
-    const segments = [["M", 1, 2], ["L", 3, 4], ["L", 5, 6], ["Z"]];
-    expect(segmentPoints(segments)).toEqual([
-      { x: 1, y: 2 },
-      { x: 3, y: 4 },
-      { x: 5, y: 6 },
-    ]);
+describe("outline corners from path text", () => {
+  it.each([
+    ["the tool's form, closed", "M100 100L424 100 L424 424 L100 424  Z", [[100, 100], [424, 100], [424, 424], [100, 424]]],
+    ["decimals, negatives and exponents", "M-1.5 2e1L.5 -3 ", [[-1.5, 20], [0.5, -3]]],
+    ["pairs repeated after one command", "M0 0 10 0 10 10Z", [[0, 0], [10, 0], [10, 10]]],
+  ])("%s", (_name, text, expected) => {
+    expect(pathTextPoints(text)).toEqual(expected.map(([x, y]) => ({ x, y })));
   });
 });

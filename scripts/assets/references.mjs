@@ -147,8 +147,20 @@ function methodPictures() {
 }
 
 /** @returns {Map<string, Buffer>} */
+/** The app logo: a rounded teal square with a white femoral head and neck. */
+function logo() {
+  const size = 128;
+  const c = canvas(size, size);
+  c.paint(box(64, 64, 62, 62, 26), [18, 132, 150]);
+  c.paint(circle(50, 44, 19), [255, 255, 255]);
+  c.paint(capsule(56, 52, 82, 100, 10, 13), [255, 255, 255]);
+  c.paint(circle(86, 70, 8), [255, 255, 255]);
+  return c.png();
+}
+
 export function buildReferences() {
   const files = new Map([
+    ["logo.png", logo()],
     ["static/app/img/ruler.png", ruler(false)],
     ["static/app/img/v-ruler.png", ruler(true)],
   ]);

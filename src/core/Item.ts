@@ -93,13 +93,19 @@ export function toAnchorBox(b: Box): AnchorBox {
   };
 }
 
-/** The untransformed box of an element, in its own coordinates. */
+/** The untransformed box of an element, in its own coordinates; also of a hidden one. */
 export function ownBox(element: SvgElement): Box {
+  const style = (element.node as SVGElement).style;
+  // The browser measures no box for an element that is not displayed: handles start hidden.
+  const hidden = style?.display === "none";
+  if (hidden) style.display = "";
   try {
     const b = element.bbox();
     return { x: b.x, y: b.y, width: b.width, height: b.height };
   } catch {
     return { x: 0, y: 0, width: 0, height: 0 };
+  } finally {
+    if (hidden) style.display = "none";
   }
 }
 

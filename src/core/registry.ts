@@ -33,6 +33,18 @@ export interface XrayDimens {
   scale: number;
 }
 
+/** A catalogue entry as the template item reads it. */
+export interface CatalogueEntry {
+  id: string | number;
+  parent_id?: string | number;
+  origin?: string;
+  path: string;
+  name: string;
+  ppcm?: string | number;
+  prev?: CatalogueEntry;
+  next?: CatalogueEntry;
+}
+
 /** Rebuilds a saved case on the surface and calls `done` when finished. */
 export type CaseReader = (doc: unknown, core: OrvApi, done: () => void) => void;
 
@@ -84,6 +96,9 @@ export const registry = {
   openStartDialog: (_core: OrvApi): void => undefined,
   /** The lesson start dialog, opened at start in lesson mode. */
   openLessonStartDialog: (_core: OrvApi): void => undefined,
+  /** Looks a template up in the catalogue or the user's own templates; rejects until the catalogue client exists. */
+  getTool: (_id: string | number, _parentId?: string | number, _origin?: string): Promise<CatalogueEntry> =>
+    Promise.reject(new Error("No catalogue")),
   /** The catalogue client's start-up hook. */
   syncTools: (): void => undefined,
   /** The saved-case reader; until it exists a case text is read and nothing is built. */

@@ -7,4 +7,7 @@ import Xray from "./Xray";
 
 registry.xrays = () => Xray.items;
 registry.groups = () => Group.items;
+registry.createXray = (picture, dimens, placed) => {
+  new Xray(picture, dimens).onload(placed);
+};
 registerBuilder(ToolEnum.GROUP, (core) => new GroupBuilder(core));

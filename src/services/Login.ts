@@ -104,6 +104,8 @@ export default class Login {
 
   static close(): void {
     if (Login.element) Login.element.hidden = true;
+    // A closed dialog keeps no password in the page.
+    if (Login.password) Login.password.value = "";
     Login.showing = false;
     Login.pending = null;
   }

@@ -1,13 +1,10 @@
-// Boots the drawing core on the canvas container of the workstation page.
-import OrvApi from "../core/OrvApi";
+// The application bundle's entry: the later subsystems plug into the core, then
+// the device layer starts and the workstation is built.
 import "../items";
 import "../measurements/index";
 import "../editing/index";
 import "../calibration/ScaleDialog";
+import DeviceAPI from "../services/DeviceAPI";
+import { initApp } from "./initApp";
 
-const container = document.getElementById("canvas");
-if (container) {
-  const api = new OrvApi(container);
-  globalThis.ULVO_ORV = api;
-  window.addEventListener("resize", () => api.resize());
-}
+void DeviceAPI.preload().then(initApp);

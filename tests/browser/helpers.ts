@@ -1,7 +1,7 @@
 // The helper layer of the browser tests: open the workstation, import core
 // modules in the page, press and drag at surface coordinates.
 import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 import { findChromium, isRoot } from "../../scripts/chromium.mjs";
 
 declare global {
@@ -36,11 +36,15 @@ export function url(path: string): string {
 export interface OpenOptions extends BrowserContextOptions {
   /** Runs in the page before any of its scripts. */
   initScript?: string;
+  /** Leaves the start dialog open; by default the test starts on the empty canvas. */
+  keepStartDialog?: boolean;
+  /** False: the page loads without its bundle entry, and the test starts the workstation itself. */
+  boot?: boolean;
 }
 
-/** Opens the workstation page and waits until the controller is published. */
+/** Opens the workstation page, waits until the controller is published and closes the start dialog (when it boots). */
 export async function openWorkstation(browser: Browser, options: OpenOptions = {}): Promise<Page> {
-  const { initScript, ...contextOptions } = options;
+  const { initScript, keepStartDialog, boot = true, ...contextOptions } = options;
   const context = await browser.newContext({ viewport: { width: 1200, height: 800 }, ...contextOptions });
   const page = await context.newPage();
   // Test functions are serialised into the page; name helpers of the transpiler must exist there.
@@ -49,8 +53,17 @@ export async function openWorkstation(browser: Browser, options: OpenOptions = {
   await page.addInitScript("globalThis.__testImport = (path) => import(path);");
   if (initScript) await page.addInitScript(initScript);
   page.on("pageerror", (e) => console.error("page error:", e));
+  if (!boot) {
+    await page.route(
+      (address) => address.pathname === "/src/shell/workstation.ts",
+      (route) => route.fulfill({ contentType: "text/javascript", body: "export {};" }),
+    );
+  }
   await page.goto(url("workstation.html"));
+  if (!boot) return page;
   await page.waitForFunction(() => globalThis.ULVO_ORV !== undefined);
+  const close = page.locator("#splash-overlay .splash-close");
+  if (!keepStartDialog && (await close.count())) await close.click();
   return page;
 }
 
@@ -156,4 +169,76 @@ export async function recordXrayCreation(page: Page): Promise<void> {
 
 export async function madeXrays(page: Page): Promise<Array<{ picture: string; dimens: { scale: number } }>> {
   return page.evaluate(() => (window as unknown as { madeXrays: Array<{ picture: string; dimens: { scale: number } }> }).madeXrays);
+}
+
+/** The modules a page function receives: the controller and the page's own classes. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's modules are untyped in test callbacks
+export type PageModules = Record<string, any>;
+
+const PAGE_MODULES: Record<string, string> = {
+  OrvItem: "/src/core/OrvItem.ts",
+  OrvHistory: "/src/core/OrvHistory.ts",
+  OrvCore: "/src/core/OrvCore.ts",
+  Configs: "/src/core/Configs.ts",
+  TestBox: "/tests/browser/fixtures/TestBox.ts",
+  TestLine: "/tests/browser/fixtures/TestLine.ts",
+  pictures: "/tests/browser/fixtures/pictures.ts",
+  Images: "/src/items/Images.ts",
+  Xray: "/src/items/Xray.ts",
+  Cutout: "/src/items/Cutout.ts",
+  Group: "/src/items/Group.ts",
+  ImageEdit: "/src/items/ImageEdit.ts",
+  Tag: "/src/items/Tag.ts",
+  Tool: "/src/items/Tool.ts",
+  registry: "/src/core/registry.ts",
+};
+
+/** Runs a function in the page with the controller (`api`) and the page's modules at hand. */
+export async function inPage<T, A>(page: Page, fn: (m: PageModules, arg: A) => T | Promise<T>, arg: A): Promise<T> {
+  return page.evaluate(
+    async ([source, a, paths]) => {
+      const m: Record<string, unknown> = { api: globalThis.ULVO_ORV };
+      for (const [name, path] of Object.entries(paths)) {
+        const mod = await __testImport(path);
+        m[name] = mod.default ?? mod;
+      }
+      return new Function("m", "arg", `return (${source})(m, arg);`)(m, a);
+    },
+    [fn.toString(), arg, PAGE_MODULES] as const,
+  ) as Promise<T>;
+}
+
+/** One browser for the file and a fresh workstation page for each test; `run` runs a page function on it. */
+/** Gives the drawing area exactly this size, whatever the side panels take, for tests of placement in the view. */
+export async function fixDrawingArea(page: Page, width: number, height: number): Promise<void> {
+  await page.evaluate(
+    async ([w, h]) => {
+      const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
+      const el = OrvCore.canvas_element as HTMLElement;
+      Object.assign(el.style, { position: "fixed", left: "0", top: "0", width: `${w}px`, height: `${h}px`, zIndex: "50" });
+      OrvCore.width = el.clientWidth;
+      OrvCore.height = el.clientHeight;
+      globalThis.ULVO_ORV!.resize(true);
+    },
+    [width, height] as const,
+  );
+}
+
+export function workstationPerTest(options: OpenOptions & { drawingArea?: { width: number; height: number } } = {}) {
+  let browser: Browser;
+  let current: Page;
+  const { drawingArea, ...openOptions } = options;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+  beforeEach(async () => {
+    current = await openWorkstation(browser, openOptions);
+    if (drawingArea) await fixDrawingArea(current, drawingArea.width, drawingArea.height);
+  });
+  afterEach(async () => current?.context().close());
+  return {
+    page: (): Page => current,
+    run: <T, A>(fn: (m: PageModules, arg: A) => T | Promise<T>, arg: A): Promise<T> => inPage(current, fn, arg),
+  };
 }

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { addBox, launchBrowser, openWorkstation, screenBox } from "../helpers";
+import { addBox, inPage, launchBrowser, openWorkstation, screenBox, type PageModules } from "../helpers";
 
 let browser: Browser;
 let page: Page;
@@ -14,32 +14,15 @@ beforeEach(async () => {
 });
 afterEach(async () => page.context().close());
 
-/** Runs a function in the page with the core modules at hand. */
-async function inPage<T, A>(fn: (core: Core, arg: A) => T | Promise<T>, arg: A): Promise<T> {
-  return page.evaluate(
-    async ([source, a]) => {
-      const core = {
-        api: globalThis.ULVO_ORV!,
-        OrvItem: (await __testImport("/src/core/OrvItem.ts")).default,
-        OrvHistory: (await __testImport("/src/core/OrvHistory.ts")).default,
-        OrvCore: (await __testImport("/src/core/OrvCore.ts")).default,
-        TestBox: (await __testImport("/tests/browser/fixtures/TestBox.ts")).default,
-      };
-      return new Function("core", "arg", `return (${source})(core, arg);`)(core, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<T>;
-}
-
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
-type Core = { api: any; OrvItem: any; OrvHistory: any; OrvCore: any; TestBox: any };
+const run = <T, A>(fn: (core: PageModules, arg: A) => T | Promise<T>, arg: A) => inPage(page, fn, arg);
 
 describe("ids and the insert record", () => {
   it("ids start at 1; the next record commits the insert, whose undo takes the item off and redo puts it back in front", async () => {
     const a = await addBox(page, 10, 10, 50, 50);
     const b = await addBox(page, 100, 10, 50, 50);
     expect([a, b]).toEqual([1, 2]);
-    const r = await inPage(async ({ api, OrvItem, OrvHistory }) => {
+    const r = await run(async ({ api, OrvItem, OrvHistory }) => {
       const b = api.getItem(2);
       b.isLocked = true;
       await OrvHistory.undo();
@@ -58,7 +41,7 @@ describe("delete", () => {
   it("undo puts the item back in front, selected; 100 further steps remove it for good", async () => {
     await addBox(page, 10, 10, 50, 50);
     await addBox(page, 100, 10, 50, 50);
-    const r = await inPage(async ({ api, OrvItem, OrvHistory, TestBox }) => {
+    const r = await run(async ({ api, OrvItem, OrvHistory, TestBox }) => {
       const one = api.getItem(1);
       one.delete();
       const gone = OrvItem.items.map((i: any) => i.id);
@@ -90,7 +73,7 @@ describe("stacking keeps X-rays behind", () => {
     await addBox(page, 20, 0, 10, 10, "Xray");
     await addBox(page, 40, 0, 10, 10);
     await addBox(page, 60, 0, 10, 10);
-    const r = await inPage(({ OrvItem }, [f, t]: number[]) => {
+    const r = await run(({ OrvItem }, [f, t]: number[]) => {
       const before = OrvItem.items.map((i: any) => i.id);
       OrvItem.reorderItem(f, t);
       return { before, after: OrvItem.items.map((i: any) => i.id), types: OrvItem.items.map((i: any) => i.type) };
@@ -106,7 +89,7 @@ describe("stacking keeps X-rays behind", () => {
     await addBox(page, 0, 0, 10, 10, "Xray");
     await addBox(page, 20, 0, 10, 10, "Xray");
     await addBox(page, 40, 0, 10, 10);
-    const r = await inPage(({ api, OrvItem }) => {
+    const r = await run(({ api, OrvItem }) => {
       const last = api.getItem(1);
       last.toFront();
       const afterFront = OrvItem.items.map((i: any) => i.id);
@@ -124,7 +107,7 @@ describe("stacking keeps X-rays behind", () => {
     await addBox(page, 0, 0, 10, 10);
     await addBox(page, 20, 0, 10, 10);
     await addBox(page, 40, 0, 10, 10);
-    const r = await inPage(({ api, OrvItem }) => {
+    const r = await run(({ api, OrvItem }) => {
       api.getItem(3).delete();
       const last = OrvItem.items[OrvItem.items.length - 1];
       last.bringForward();
@@ -138,7 +121,7 @@ describe("stacking keeps X-rays behind", () => {
 describe("looks and their history", () => {
   it("undo of the first recolour restores the colour the item had; the same colour logs but does not repaint", async () => {
     await addBox(page, 0, 0, 10, 10);
-    const r = await inPage(async ({ api, OrvHistory }) => {
+    const r = await run(async ({ api, OrvHistory }) => {
       const item = api.getItem(1);
       const original = item.color;
       item.color = "#80ff0000";
@@ -160,7 +143,7 @@ describe("looks and their history", () => {
 
   it("opacity(0) only reads; '0' sets", async () => {
     await addBox(page, 0, 0, 10, 10);
-    const r = await inPage(({ api }) => {
+    const r = await run(({ api }) => {
       const item = api.getItem(1);
       const read = item.opacity(0);
       item.opacity("0");
@@ -171,7 +154,7 @@ describe("looks and their history", () => {
 
   it("a burst of changes gives one update notice 100 ms after the last", async () => {
     await addBox(page, 0, 0, 10, 10);
-    const r = await inPage(async ({ api }) => {
+    const r = await run(async ({ api }) => {
       const item = api.getItem(1);
       const notices: number[] = [];
       const t0 = performance.now();
@@ -190,7 +173,7 @@ describe("looks and their history", () => {
 describe("transforms", () => {
   it("rotate tells the listeners the centre it received; translate without emit tells nothing; stats fold −30° to 330", async () => {
     await addBox(page, 100, 100, 40, 20);
-    const r = await inPage(({ api }) => {
+    const r = await run(({ api }) => {
       const item = api.getItem(1);
       const heard: unknown[] = [];
       const other = { onTranslate: (x: number, y: number) => heard.push(["other", x, y]) };
@@ -208,7 +191,7 @@ describe("transforms", () => {
 
   it("setTransform of a saved step list gives the same text; a flipped item stays in its box", async () => {
     await addBox(page, 100, 100, 40, 20);
-    const r = await inPage(({ api }) => {
+    const r = await run(({ api }) => {
       const item = api.getItem(1);
       item.translate(10, 5);
       item.rotate(15, 120, 110);
@@ -230,7 +213,7 @@ describe("transforms", () => {
   });
 
   it("an item made at 200 % has oScale 0.5 and draws at the same size on screen at both zooms' ratio", async () => {
-    const r = await inPage(({ api, TestBox }) => {
+    const r = await run(({ api, TestBox }) => {
       api.zoomTo(200);
       const item = new TestBox(10, 10, 40, 40);
       const at200 = item.element.node.getBoundingClientRect().width;
@@ -258,7 +241,7 @@ describe("dragging", () => {
     await addBox(page, 20, 20, 40, 40);
     await page.evaluate(() => globalThis.ULVO_ORV!.zoomTo(200));
     await dragBy(1, 30, 0);
-    const r = await inPage(async ({ api, OrvHistory }) => {
+    const r = await run(async ({ api, OrvHistory }) => {
       const item = api.getItem(1);
       const state = { last: item.last_trans, selected: api.activeItem === item, entries: OrvHistory.list.length };
       await OrvHistory.undo();
@@ -277,9 +260,9 @@ describe("dragging", () => {
   ])("with %s nothing moves and nothing is logged", async (_name, setup) => {
     await addBox(page, 20, 20, 40, 40);
     await page.evaluate((code) => new Function("api", code)(globalThis.ULVO_ORV), setup);
-    const before = await inPage(({ OrvHistory }) => OrvHistory.list.length + (OrvHistory.pendingItem ? 1 : 0), null);
+    const before = await run(({ OrvHistory }) => OrvHistory.list.length + (OrvHistory.pendingItem ? 1 : 0), null);
     await dragBy(1, 30, 10);
-    const r = await inPage(({ api, OrvHistory }) => ({ last: api.getItem(1).last_trans, n: OrvHistory.list.length + (OrvHistory.pendingItem ? 1 : 0) }), null);
+    const r = await run(({ api, OrvHistory }) => ({ last: api.getItem(1).last_trans, n: OrvHistory.list.length + (OrvHistory.pendingItem ? 1 : 0) }), null);
     expect(r.last).toEqual(["", 0]);
     expect(r.n).toBe(before);
   });
@@ -288,14 +271,14 @@ describe("dragging", () => {
     await addBox(page, 20, 20, 40, 40);
     await page.evaluate(() => globalThis.ULVO_ORV!.changeTool(12));
     await dragBy(1, 20, 0);
-    const r = await inPage(({ api }) => ({ last: api.getItem(1).last_trans, active: api.activeItem }), null);
+    const r = await run(({ api }) => ({ last: api.getItem(1).last_trans, active: api.activeItem }), null);
     expect(r.last).toEqual(["T", 20, 0]);
     expect(r.active).toBeNull();
   });
 
   it("a move with two touches in a drag that started with one touch does not move the item", async () => {
     await addBox(page, 20, 20, 40, 40);
-    const r = await inPage(({ api }) => {
+    const r = await run(({ api }) => {
       const item = api.getItem(1);
       const el = document.getElementById("canvas")!;
       const finger = (id: number, x: number, y: number) => new Touch({ identifier: id, target: el, clientX: x, clientY: y, pageX: x, pageY: y });
@@ -325,7 +308,7 @@ describe("zoom", () => {
   });
 
   it("keeps a percentage meaning the same size whatever the case scale; zoom(10) at 495 gives 500", async () => {
-    const r = await inPage(({ api, OrvCore }) => {
+    const r = await run(({ api, OrvCore }) => {
       OrvCore.base_scale = 2;
       api.zoomTo(100);
       const cs = OrvCore._canvas_scale;
@@ -344,7 +327,7 @@ describe("surface growth and fitting", () => {
   it("items left of and above the origin get padding; the surface grows to the right", async () => {
     await addBox(page, -50, 10, 20, 20);
     await addBox(page, 10, -50, 20, 20);
-    const r = await inPage(({ api, OrvCore, TestBox }) => {
+    const r = await run(({ api, OrvCore, TestBox }) => {
       api.updateScreenSize(false);
       const svg = OrvCore.svg_canvas_element;
       const pad = [svg.style.paddingLeft, svg.style.paddingTop];
@@ -380,7 +363,7 @@ describe("surface growth and fitting", () => {
       return api.zoom();
     });
     await addBox(page, 10, 10, 20, 20);
-    const hidden = await inPage(({ api }) => {
+    const hidden = await run(({ api }) => {
       api.getItem(1).isShowing = false;
       api.zoomTo(150);
       api.fitScreen();
@@ -392,7 +375,7 @@ describe("surface growth and fitting", () => {
 
 describe("scrolling into view", () => {
   it("an item 40 px beyond the left edge scrolls into view; one reaching 60 px in does not", async () => {
-    const r = await inPage(async ({ api, OrvCore, TestBox }) => {
+    const r = await run(async ({ api, OrvCore, TestBox }) => {
       api.paper.size(4000, 4000);
       OrvCore.width = 4000;
       OrvCore.height = 4000;
@@ -409,5 +392,18 @@ describe("scrolling into view", () => {
     }, null);
     expect(r.kept).toBe(1000);
     expect(r.moved).toBeLessThan(1000);
+  });
+});
+
+describe("boxes of hidden elements", () => {
+  it("a hidden item keeps its box, so handles made hidden can be placed", async () => {
+    await addBox(page, 40, 50, 30, 20);
+    const r = await run(({ api }) => {
+      const item = api.getItem(1);
+      item.hide();
+      const b = item.getBBox();
+      return { box: [b.x, b.y, b.width, b.height], hidden: item.element.node.style.display };
+    }, null);
+    expect(r).toEqual({ box: [40, 50, 30, 20], hidden: "none" });
   });
 });

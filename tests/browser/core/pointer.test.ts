@@ -51,13 +51,13 @@ describe("mouse input", () => {
       el.scrollTop = 40;
     });
     await recordTool(page, 6);
-    const top = await page.evaluate(() => document.getElementById("canvas")!.getBoundingClientRect().top);
-    await page.mouse.move(100, top + 100);
+    const { left, top } = await page.evaluate(() => document.getElementById("canvas")!.getBoundingClientRect());
+    await page.mouse.move(left + 50, top + 100);
     await page.mouse.down();
-    await page.mouse.move(120, top + 150);
+    await page.mouse.move(left + 70, top + 150);
     await page.mouse.up();
     const log = await records(page);
-    // x: 100 + 200 − 50 − 30; y: (top + 100) + 40 − top − 10.
+    // x: (left + 50) + 200 − left − 30; y: (top + 100) + 40 − top − 10.
     expect(log[0]).toEqual(["move", 220, 130, false]);
     expect(log[1]).toEqual(["down", 220, 130, "mousedown"]);
     expect(log[2]).toEqual(["move", 240, 180, "pressed"]);
@@ -71,9 +71,10 @@ describe("mouse input", () => {
     const page = await openWorkstation(browser);
     await recordTool(page, 6);
     await page.evaluate(() => (globalThis.ULVO_PAN_MODE = true));
-    await page.mouse.move(300, 300);
+    const { left, top } = await page.evaluate(() => document.getElementById("canvas")!.getBoundingClientRect());
+    await page.mouse.move(left + 100, top + 100);
     await page.mouse.down();
-    await page.mouse.move(320, 320);
+    await page.mouse.move(left + 120, top + 120);
     await page.mouse.up();
     const log = await records(page);
     expect(log.map((r) => r[0])).toEqual(["up"]);

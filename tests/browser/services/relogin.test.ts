@@ -66,6 +66,9 @@ describe("a logged_out reply", () => {
     expect((await outcomes()).map((o) => o.state)).toEqual(["resolved", "resolved"]);
     expect(await page.locator("#login_dialog").count()).toBe(1);
     expect(await page.isVisible("#login_dialog")).toBe(false);
+    // The closed dialog keeps the e-mail for the next time, never the password.
+    expect(await page.inputValue("#login_dialog input[name=password]")).toBe("");
+    expect(await page.inputValue("#login_dialog input[name=email]")).toBe("dr@example.org");
     expect(hits).toEqual([
       "/app/userLookUp",
       "/app/loadLessonData/3",

@@ -160,6 +160,36 @@ describe("points that follow their picture", () => {
   });
 });
 
+describe("points drawn on an X-ray", () => {
+  it("follow it when it is dragged and turned, drawn with the tools", async () => {
+    const picture = await makePicture(page, 600, 400);
+    const xray = await page.evaluate(async (src) => {
+      const { default: Xray } = await __testImport("/src/items/Xray.ts");
+      return new Promise<number>((resolve) => {
+        const x = new Xray(src, { scale: 1 });
+        x.onload(() => resolve(x.id));
+      });
+    }, picture);
+    const box = await inPage(page, ({ api }, id) => api.getItem(id).getABox(), xray);
+    const at = (fx: number, fy: number): [number, number] => [box.x + box.width * fx, box.y + box.height * fy];
+    await inPage(page, ({ api, ToolEnum }) => void api.changeTool(ToolEnum.ANGLE), null);
+    for (const [fx, fy] of [[0.3, 0.3], [0.5, 0.3], [0.3, 0.6], [0.5, 0.7]]) await drag(page, [at(fx, fy)]);
+    const angle = await inPage(page, ({ api }) => api.activeItem.id, null);
+    const before = await handleCentres(page, angle);
+    await drag(page, [at(0.8, 0.9), at(0.8, 0.9).map((v, i) => v + (i === 0 ? 20 : 10)) as [number, number], at(0.8, 0.9).map((v, i) => v + (i === 0 ? 40 : 20)) as [number, number]]);
+    const dragged = await handleCentres(page, angle);
+    expectPoints(dragged, shifted(before, 40, 20));
+    const turned = await inPage(page, ({ api }, [x, a]) => {
+      const item = api.getItem(a);
+      const angleBefore = item.getStats().angle;
+      api.getItem(x).rotate(20);
+      return { angleBefore, angleAfter: item.getStats().angle, moved: item.handleCentre(item.start) };
+    }, [xray, angle] as const);
+    expect(turned.angleAfter).toBeCloseTo(turned.angleBefore, 6);
+    expect(Math.hypot(turned.moved.x - dragged[0].x, turned.moved.y - dragged[0].y)).toBeGreaterThan(5);
+  });
+});
+
 describe("saved and loaded again after moves of the whole figure", () => {
   it.each([
     ["an angle", "Angle"],

@@ -1,7 +1,11 @@
 // Plugs the editing tools into the core.
-import { registry } from "../core/registry";
+import { registerBuilder, registry } from "../core/registry";
+import { ToolEnum } from "../core/ToolEnum";
 import Blackout from "./Blackout";
+import TraceBuilder from "./TraceBuilder";
 
 registry.redact = (picture, inverted, next) => {
   new Blackout(picture, inverted, next);
 };
+
+registerBuilder(ToolEnum.TRACE, (core) => new TraceBuilder(core));

@@ -169,6 +169,56 @@ describe("a case saved, cleared and loaded again", () => {
     expect(r.name).toBe(r.record);
   });
 
+  it("brings outlines and measurements back where they stood, moved and turned as a whole, with the same values", async () => {
+    const r = await page.evaluate(async () => {
+      const { default: Angle } = await __testImport("/src/measurements/Angle.ts");
+      const { default: Ranawat } = await __testImport("/src/measurements/Ranawat.ts");
+      const { default: HipCenter } = await __testImport("/src/measurements/HipCenter.ts");
+      const { default: Trace } = await __testImport("/src/items/Trace.ts");
+      const { default: OrvItem } = await __testImport("/src/core/OrvItem.ts");
+      const api = globalThis.ULVO_ORV!;
+      const angle = new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 100 }, { x: 200, y: 180 });
+      angle.translate(30, 20);
+      angle.rotate(15);
+      const ranawat = new Ranawat({ x: 300, y: 100 }, { x: 300, y: 250 });
+      ranawat.rotate(-20);
+      const hip = new HipCenter({ x: 400, y: 300 }, 5);
+      hip.translate(-12, 8);
+      const trace = new Trace("M10 300L110 300 L110 400 L10 400  Z");
+      trace.translate(5, 5);
+      trace.rotate(10);
+      const state = () =>
+        OrvItem.items.map((it: { type: string; getStats(): object; getBBox(): { x: number; y: number; width: number; height: number } }) => {
+          const b = it.getBBox();
+          return [it.type, JSON.stringify(it.getStats(), (_k, v) => (typeof v === "number" ? Math.round(v * 1000) / 1000 : v)), [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 10))];
+        });
+      // Handle spots on the surface: the view may scroll while the case is read.
+      const handles = () => {
+        const el = document.querySelector("#canvas svg")!;
+        const svg = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        const [ox, oy] = [svg.x + parseFloat(style.paddingLeft), svg.y + parseFloat(style.paddingTop)];
+        return [...document.querySelectorAll("#canvas svg circle")]
+          .map((c) => c.getBoundingClientRect())
+          .filter((r) => r.width > 0)
+          .map((r) => [Math.round(r.x - ox), Math.round(r.y - oy)]);
+      };
+      const before = { items: state(), handles: handles() };
+      const first = await api.toJSON();
+      api.clean();
+      const loaded = new Promise((resolve) => document.addEventListener("loaded.OrvParseSaved", resolve, { once: true }));
+      api.fromJSON(first);
+      await loaded;
+      api.zoomTo(100);
+      return { first, second: await api.toJSON(), before, after: { items: state(), handles: handles() } };
+    });
+    expect(JSON.parse(r.first).items.map((i: { type: string }) => i.type)).toEqual(["Trace", "HipCenter", "Ranawat", "Angle"]);
+    expect(r.second).toBe(r.first);
+    expect(r.after.items).toEqual(r.before.items);
+    expect(r.before.handles.length).toBeGreaterThan(5);
+    expect(r.after.handles.sort()).toEqual(r.before.handles.sort());
+  });
+
   it("keeps a member hidden or locked on its own inside a visible, unlocked group", async () => {
     const r = await page.evaluate(async () => {
       const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");

@@ -1,0 +1,24 @@
+// How outlines and measurements come back from a saved case. Their records go
+// to `deserialize` whole: the item and handle steps place a figure that was
+// moved or turned as a whole exactly where it stood.
+import type { Point } from "../core/functions";
+import type { ItemRecord } from "../core/OrvItem";
+import { registry } from "../core/registry";
+import Trace from "../items/Trace";
+import Angle from "./Angle";
+import HipCenter from "./HipCenter";
+import Ranawat from "./Ranawat";
+
+const point = (value: unknown): Point => {
+  const p = (value ?? {}) as Partial<Point>;
+  return { x: Number(p.x) || 0, y: Number(p.y) || 0 };
+};
+
+registry.caseKinds.set("Trace", async (entry: ItemRecord) => new Trace(String(entry.path ?? "")));
+registry.caseKinds.set("HipCenter", async (entry: ItemRecord) => new HipCenter(point(entry), Number(entry.size)));
+registry.caseKinds.set("Ranawat", async (entry: ItemRecord) => new Ranawat(point(entry.start), point(entry.end)));
+registry.caseKinds.set("Angle", async (entry: ItemRecord, reader) => {
+  const angle = new Angle(point(entry.start), point(entry.end), point(entry.start2), point(entry.end2));
+  reader.linkLater(angle, entry);
+  return angle;
+});

@@ -1,11 +1,13 @@
 // Draws every shipped asset: the implant catalogue and its template pictures,
-// the sample X-rays and the calibration reference pictures. The output is the
-// same bytes on every run (seeded noise, no dates), so the files are committed.
+// the sample X-rays, the calibration reference pictures and the catalogue
+// panel's icons. The output is the same bytes on every run (seeded noise, no
+// dates), so the files are committed.
 //
 //   node scripts/generate-assets.mjs [--out DIR]   (default: the project root)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { buildCatalogue } from "./assets/catalogue.mjs";
+import { buildIcons } from "./assets/icons.mjs";
 import { buildReferences } from "./assets/references.mjs";
 import { buildXrays } from "./assets/xrays.mjs";
 
@@ -23,6 +25,7 @@ const xrays = buildXrays();
 files.set("static/app/tools/xrays/markers.json", json(xrays.markers));
 for (const [path, bytes] of xrays.files) files.set(path, bytes);
 for (const [path, bytes] of buildReferences()) files.set(path, bytes);
+for (const [path, bytes] of buildIcons()) files.set(path, bytes);
 
 for (const [path, bytes] of files) {
   const target = join(root, path);

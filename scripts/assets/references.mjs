@@ -9,7 +9,7 @@ import { box, capsule, circle, clamp, place } from "./shapes.mjs";
 const PX_PER_CM = 32.4;
 
 /** An RGBA canvas on which shapes (in pixels) are painted with soft edges. */
-function canvas(width, height, [r, g, b, a] = [0, 0, 0, 0]) {
+export function canvas(width, height, [r, g, b, a] = [0, 0, 0, 0]) {
   const data = new Uint8Array(width * height * 4);
   for (let i = 0; i < width * height; i++) data.set([r, g, b, a], i * 4);
   const paint = (f, [cr, cg, cb, ca = 255]) => {

@@ -76,6 +76,19 @@ export async function openWorkstation(browser: Browser, options: OpenOptions = {
   return page;
 }
 
+/**
+ * Waits until the page function (which may be async, unlike in `waitForFunction`, which takes a
+ * returned promise for a truthy answer) answers true.
+ */
+export async function waitInPage<A>(page: Page, fn: (arg: A) => boolean | Promise<boolean>, arg: A, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  const ask = page.evaluate.bind(page) as (f: typeof fn, a: A) => Promise<boolean>;
+  while (!(await ask(fn, arg))) {
+    if (Date.now() > end) throw new Error("Waited in vain: " + fn.toString());
+    await page.waitForTimeout(25);
+  }
+}
+
 /** The page position of a surface point, from the container's box, scroll and the SVG padding. */
 export async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   return page.evaluate(

@@ -5,7 +5,12 @@ import "../measurements/index";
 import "../editing/index";
 import "../services/index";
 import "../calibration/ScaleDialog";
+import ToolBox from "../calibration/ToolBox";
 import DeviceAPI from "../services/DeviceAPI";
+import { SidePanels } from "../workspace/SidePanels";
+import { workspaceRegistry } from "../workspace/workspaceRegistry";
 import { initApp } from "./initApp";
+
+workspaceRegistry.panelClasses.set(SidePanels.Tools, ToolBox);
 
 void DeviceAPI.preload().then(initApp);

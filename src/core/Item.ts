@@ -94,7 +94,63 @@ export function toAnchorBox(b: Box): AnchorBox {
 }
 
 /** The untransformed box of an element, in its own coordinates; also of a hidden one. */
+/** Straight-line path text (M, L, H, V, Z in absolute form): the box of its corners, without a layout. */
+function polylineBox(d: string): Box | null {
+  if (/[^MLHVZ\d\s.,eE+-]/.test(d)) return null;
+  const tokens = d.match(/[MLHVZ]|[-+]?(?:\d*\.\d+|\d+\.?)(?:[eE][-+]?\d+)?/g) ?? [];
+  const xs: number[] = [];
+  const ys: number[] = [];
+  let command = "M";
+  let x = 0;
+  let y = 0;
+  for (let i = 0; i < tokens.length; ) {
+    const t = tokens[i];
+    if (/[MLHVZ]/.test(t)) {
+      command = t;
+      i++;
+      continue;
+    }
+    if (command === "H") x = Number(tokens[i++]);
+    else if (command === "V") y = Number(tokens[i++]);
+    else {
+      x = Number(tokens[i++]);
+      y = Number(tokens[i++]);
+    }
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return null;
+    xs.push(x);
+    ys.push(y);
+  }
+  if (xs.length === 0) return { x: 0, y: 0, width: 0, height: 0 };
+  const minX = Math.min(...xs);
+  const minY = Math.min(...ys);
+  return { x: minX, y: minY, width: Math.max(...xs) - minX, height: Math.max(...ys) - minY };
+}
+
+/** The box of a simple shape from its attributes; null when only the browser can measure it. */
+function shapeBox(node: Element): Box | null {
+  const n = (name: string) => Number(node.getAttribute(name) ?? 0);
+  switch (node.tagName.toLowerCase()) {
+    case "rect":
+    case "image":
+      return { x: n("x"), y: n("y"), width: n("width"), height: n("height") };
+    case "circle":
+      return { x: n("cx") - n("r"), y: n("cy") - n("r"), width: 2 * n("r"), height: 2 * n("r") };
+    case "ellipse":
+      return { x: n("cx") - n("rx"), y: n("cy") - n("ry"), width: 2 * n("rx"), height: 2 * n("ry") };
+    case "line":
+      return { x: Math.min(n("x1"), n("x2")), y: Math.min(n("y1"), n("y2")), width: Math.abs(n("x2") - n("x1")), height: Math.abs(n("y2") - n("y1")) };
+    case "path":
+      return polylineBox(node.getAttribute("d") ?? "");
+    default:
+      return null;
+  }
+}
+
+/** The untransformed box of an element, in its own coordinates. */
 export function ownBox(element: SvgElement): Box {
+  // Simple shapes are measured from their attributes: asking the browser forces a layout of the page.
+  const quick = shapeBox(element.node);
+  if (quick && [quick.x, quick.y, quick.width, quick.height].every(Number.isFinite)) return quick;
   const style = (element.node as SVGElement).style;
   // The browser measures no box for an element that is not displayed: handles start hidden.
   const hidden = style?.display === "none";
@@ -272,7 +328,7 @@ export default abstract class Item extends OrvCore {
       last: this.last_trans,
       zoom: this.zoomFactor(),
       flipped: this.xFlipped,
-      box: ownBox(this.element),
+      box: () => ownBox(this.element),
     });
   }
 

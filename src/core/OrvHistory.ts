@@ -239,21 +239,24 @@ export default class OrvHistory {
     this.notifyListeners();
   }
 
-  /**
-   * Runs the callbacks of one entry with logging paused: a group backwards for
-   * undo, forwards for redo, each awaited. A callback that throws or rejects
-   * stops the entry, is reported, and leaves the history usable.
-   */
-  private static async replay(entry: HistoryEntry, way: "undo" | "redo", label: string): Promise<void> {
+  /** The records of an entry in the order a step runs them: a group backwards for undo, forwards for redo. */
+  private static stepsOf(entry: HistoryEntry, way: "undo" | "redo"): Array<() => unknown> {
     const records = Array.isArray(entry) ? [...entry] : [entry];
     if (way === "undo") records.reverse();
+    return records.map((r) =>
+      way === "undo" ? () => r.undo(...(r.params ?? [])) : () => (r.redo ?? r.undo)(...(r.redoParams ?? r.params ?? [])),
+    );
+  }
+
+  /**
+   * Runs one entry with logging paused, each callback awaited. A callback that
+   * throws or rejects stops the entry, is reported, and leaves the history usable.
+   */
+  private static async replay(entry: HistoryEntry, way: "undo" | "redo", label: string): Promise<void> {
     const wasPaused = this.paused;
     this.pause();
     try {
-      for (const record of records) {
-        if (way === "undo") await record.undo(...(record.params ?? []));
-        else await (record.redo ?? record.undo)(...(record.redoParams ?? record.params ?? []));
-      }
+      for (const step of this.stepsOf(entry, way)) await step();
     } catch (e) {
       console.error(`${label} failed`, e);
       new AlertBox(`${label} failed!`);
@@ -262,38 +265,29 @@ export default class OrvHistory {
     }
   }
 
-  static undoTemp(): void {
-    const entry = this.tempList?.pop();
+  /** Steps a temporary entry at once: a tool's own steps do not wait for pictures. */
+  private static stepTemp(from: HistoryEntry[] | null, to: HistoryEntry[] | null, way: "undo" | "redo"): void {
+    const entry = from?.pop();
     if (!entry) return;
-    this.replayNow(entry, "undo");
-    this.tempRedoList!.push(entry);
-    this.notifyListeners();
-  }
-
-  static redoTemp(): void {
-    const entry = this.tempRedoList?.pop();
-    if (!entry) return;
-    this.replayNow(entry, "redo");
-    this.tempList!.push(entry);
-    this.notifyListeners();
-  }
-
-  /** The temporary lists step synchronously: a tool's own steps do not wait for pictures. */
-  private static replayNow(entry: HistoryEntry, way: "undo" | "redo"): void {
-    const records = Array.isArray(entry) ? [...entry] : [entry];
-    if (way === "undo") records.reverse();
     const wasPaused = this.paused;
     this.pause();
     try {
-      for (const record of records) {
-        if (way === "undo") record.undo(...(record.params ?? []));
-        else (record.redo ?? record.undo)(...(record.redoParams ?? record.params ?? []));
-      }
+      for (const step of this.stepsOf(entry, way)) step();
     } catch (e) {
       console.error("Temporary step failed", e);
     } finally {
       this.paused = wasPaused;
     }
+    to!.push(entry);
+    this.notifyListeners();
+  }
+
+  static undoTemp(): void {
+    this.stepTemp(this.tempList, this.tempRedoList, "undo");
+  }
+
+  static redoTemp(): void {
+    this.stepTemp(this.tempRedoList, this.tempList, "redo");
   }
 
   static clear(): void {

@@ -103,8 +103,8 @@ export interface Composition {
   /** canvas_scale() × oScale: local units to surface pixels. */
   zoom: number;
   flipped: boolean;
-  /** The element's untransformed box: the mirror and centre-less scalings act about its centre. */
-  box: Box;
+  /** The element's untransformed box, or how to measure it: the mirror and centre-less scalings act about its centre. */
+  box: Box | (() => Box);
 }
 
 /**
@@ -113,10 +113,13 @@ export interface Composition {
  * the committed steps in order, then the open step, then the zoom.
  */
 export function compose({ trans, last, zoom, flipped, box }: Composition): Matrix {
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  let m: Matrix = flipped ? scaling(-1, 1, cx, cy) : IDENTITY;
   const steps = isEmpty(last) ? trans : [...trans, last];
+  // Measuring the box costs a layout: only the mirror and centre-less scalings need it.
+  const needsBox = flipped || steps.some(isCentreless);
+  const b = needsBox ? (typeof box === "function" ? box() : box) : { x: 0, y: 0, width: 0, height: 0 };
+  const cx = b.x + b.width / 2;
+  const cy = b.y + b.height / 2;
+  let m: Matrix = flipped ? scaling(-1, 1, cx, cy) : IDENTITY;
   for (const step of steps) {
     if (isCentreless(step)) m = multiply(scaling(step[1], (step[2] as number | undefined) ?? step[1], cx, cy), m);
   }

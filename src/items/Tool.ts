@@ -34,6 +34,23 @@ async function fetchTemplate(source: string): Promise<{ blob: Blob; k: number }>
   return { blob, k: pngResK(new Uint8Array(await blob.arrayBuffer())) };
 }
 
+/**
+ * Catalogue pictures do not change under one address (it carries the catalogue's version), so each
+ * is fetched and decoded once per page; a case with many templates then opens quickly.
+ */
+const decoded = new Map<string, Promise<{ image: HTMLImageElement; k: number }>>();
+
+function loadTemplate(source: string): Promise<{ image: HTMLImageElement; k: number }> {
+  let pending = decoded.get(source);
+  if (!pending) {
+    pending = fetchTemplate(source).then(async ({ blob, k }) => ({ image: await ImageLoader.load(await readAsDataURL(blob)), k }));
+    // A failure is not kept: the next placement tries again.
+    pending.catch(() => decoded.delete(source));
+    decoded.set(source, pending);
+  }
+  return pending;
+}
+
 /** 32.4 / ppcm when the record's ppcm reads as a non-zero number, else no true-size scaling. */
 function trueSizeFactor(ppcm: unknown): number | null {
   const value = Number(ppcm);
@@ -61,12 +78,11 @@ export default class Tool extends Images {
       super.loadImg(source);
       return;
     }
-    fetchTemplate(source)
-      .then(async ({ blob, k }) => {
+    loadTemplate(source)
+      .then(({ image, k }) => {
         this.resK = k;
-        return ImageLoader.load(await readAsDataURL(blob));
+        this.loadComplete(image);
       })
-      .then((image) => this.loadComplete(image))
       .catch(() => this.loadFailed());
   }
 

@@ -152,3 +152,17 @@ describe("saved form", () => {
     expect(r).toBe("Image failed to load!");
   });
 });
+
+describe("the case entry", () => {
+  it("carries the keys of every item, then the picture's, then the template's, in that order", async () => {
+    const keys = await run(async ({ Tool, pictures }, src: string) => {
+      const place = new Function(`return ${src}`)();
+      const tool = await place(Tool, { id: "3", parent_id: "1", name: "Cup", ppcm: "32.4", path: pictures.picture(20, 20, () => [90, 90, 90, 255]) }, undefined);
+      return Object.keys(tool.serialize());
+    }, placeSource);
+    expect(keys).toEqual([
+      "id", "type", "title", "index", "trans", "last_trans", "isLocked", "isShowing", "canvas_scale", "scale", "color", "opacity", "xFlipped",
+      "width", "height", "rotate_trans", "rotate_last_trans", "imgURL", "dimens", "inverted", "flipped", "isBent", "file_id", "tool",
+    ]);
+  });
+});

@@ -305,8 +305,15 @@ export default class OrvHistory {
     return this.redoList.length > 0 || (this.tempRedoList !== null && this.tempRedoList.length > 0);
   }
 
+  /** A listener that throws is logged: the change it heard of is already filed, and the other listeners still hear it. */
   static notifyListeners(): void {
-    for (const listener of this.listeners) listener.onChange?.();
+    for (const listener of [...this.listeners]) {
+      try {
+        listener.onChange?.();
+      } catch (error) {
+        console.error("History listener failed", error);
+      }
+    }
   }
 
   static addListener(listener: HistoryListener): void {

@@ -663,8 +663,15 @@ export default abstract class OrvItem extends Item {
 
   // Item events
 
+  /** A listener that throws is logged, so it cannot break the change that is telling it nor keep the others from hearing. */
   private eachListener(call: (listener: ItemListener) => void): void {
-    for (const listener of [...OrvCore.api.itemListeners]) call(listener);
+    for (const listener of [...OrvCore.api.itemListeners]) {
+      try {
+        call(listener);
+      } catch (error) {
+        console.error("Item listener failed", error);
+      }
+    }
   }
 
   emitNewItem(): void {

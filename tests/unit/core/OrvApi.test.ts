@@ -185,6 +185,16 @@ describe("presave", () => {
 });
 
 describe("listeners", () => {
+  it("an item listener that throws reaches neither the item that told it nor the listeners after it", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const heard: number[] = [];
+    api.addItemListener({ onNewItem: () => { throw new Error("broken panel"); } });
+    api.addItemListener({ onNewItem: (i) => heard.push((i as OrvItem).id) });
+    const item = new TestItem(7);
+    expect(() => item.emitNewItem()).not.toThrow();
+    expect(heard).toEqual([7]);
+  });
+
   it("the same listener may be added twice; remove takes its first occurrence", () => {
     const calls: string[] = [];
     const listener = { onConfigChange: (name: string) => calls.push(name) };

@@ -304,6 +304,21 @@ describe("listeners and flags", () => {
     expect(OrvHistory.listeners).toHaveLength(1);
   });
 
+  it("a listener that throws neither stops the change nor the listeners after it", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { state, record } = property(0);
+    const heard = vi.fn();
+    OrvHistory.addListener({ onChange: () => { throw new Error("broken panel"); } });
+    OrvHistory.addListener({ onChange: heard });
+    state.value = 1;
+    expect(() => OrvHistory.log(record("a", 0, 1))).not.toThrow();
+    await OrvHistory.undo();
+    expect(state.value).toBe(0);
+    await OrvHistory.redo();
+    expect(state.value).toBe(1);
+    expect(heard).toHaveBeenCalled();
+  });
+
   it("redo defaults to undo and redoParams to params", async () => {
     const undo = vi.fn();
     OrvHistory.log({ action: "a", undo, params: [1, 2] });

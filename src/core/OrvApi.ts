@@ -100,6 +100,20 @@ function loadPicture(src: string): Promise<HTMLImageElement> {
 /** Two touches closer than this on iPhone and iPad are a double tap, which must not zoom the page. */
 const IOS_DOUBLE_TAP_MS = 500;
 
+/**
+ * Tells every listener of a live registry, in registration order; one that throws is reported and
+ * the others still hear (a listener may register or unregister others during the walk).
+ */
+function tell<T>(list: T[], call: (listener: T) => void): void {
+  for (let i = 0; i < list.length; i++) {
+    try {
+      call(list[i]);
+    } catch (error) {
+      console.error("Listener failed", error);
+    }
+  }
+}
+
 function removeFirst<T>(list: T[], value: T): void {
   const i = list.indexOf(value);
   if (i >= 0) list.splice(i, 1);
@@ -288,7 +302,7 @@ export default class OrvApi {
     this.activeTool = Number(tool);
     const factory = typeof tool === "number" ? registry.builders.get(tool) : undefined;
     if (factory) this.activeItemBuilder = factory(this, selected);
-    for (let i = 0; i < this.toolListeners.length; i++) this.toolListeners[i].onToolChange?.(this.activeTool);
+    tell(this.toolListeners, (l) => l.onToolChange?.(this.activeTool));
     return this.activeItemBuilder;
   }
 
@@ -309,7 +323,7 @@ export default class OrvApi {
     if (!old) return;
     this.activeItem = null;
     old.deselect(newItem);
-    for (let i = 0; i < this.itemListeners.length; i++) this.itemListeners[i].onDeselectItem?.(old);
+    tell(this.itemListeners, (l) => l.onDeselectItem?.(old));
   }
 
   selectItem(item: Item | number | null | undefined, scrollTo = true): void {
@@ -319,7 +333,7 @@ export default class OrvApi {
     if (this.activeItem) this.activeItem.deselect(target);
     this.activeItem = target;
     target.select(scrollTo);
-    for (let i = 0; i < this.itemListeners.length; i++) this.itemListeners[i].onSelectItem?.(target);
+    tell(this.itemListeners, (l) => l.onSelectItem?.(target));
   }
 
   addItemListener(listener: ItemListener): void {
@@ -347,7 +361,7 @@ export default class OrvApi {
   }
 
   triggerConfigChange(name = ""): void {
-    for (let i = 0; i < this.configListeners.length; i++) this.configListeners[i].onConfigChange?.(name);
+    tell(this.configListeners, (l) => l.onConfigChange?.(name));
   }
 
   toggleHideRotationPoint(): void {
@@ -397,7 +411,8 @@ export default class OrvApi {
 
   emitOnZoomChange(): void {
     const percent = this.zoom();
-    for (const listener of [...this.toolListeners]) listener.onZoomChange?.(percent);
+    // Zoom notices walk a copy of the registry.
+    tell([...this.toolListeners], (l) => l.onZoomChange?.(percent));
   }
 
   /** Grows the surface to the container when the container got larger; never shrinks it. */

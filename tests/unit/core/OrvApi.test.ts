@@ -267,3 +267,24 @@ describe("the iPhone touch guard", () => {
     OrvApi.IS_IOS = false;
   });
 });
+
+describe("a listener that throws", () => {
+  it("does not keep the other listeners from hearing selection, tool and setting changes", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const heard: string[] = [];
+    const broken = () => {
+      throw new Error("panel failed");
+    };
+    api.itemListeners.unshift({ onSelectItem: broken, onDeselectItem: broken });
+    api.toolListeners.unshift({ onToolChange: broken, onZoomChange: broken });
+    api.addConfigListener({ onConfigChange: broken });
+    api.addConfigListener({ onConfigChange: (n) => heard.push(n) });
+    const item = new TestItem(1);
+    api.selectItem(item);
+    api.changeTool(ToolEnum.LINE);
+    api.toggleHideRotationPoint();
+    expect(events).toEqual(["select 1", "deselect 1", "tool 6"]);
+    expect(heard).toEqual(["HideRotationPoint"]);
+    expect(api.activeTool).toBe(ToolEnum.LINE);
+  });
+});

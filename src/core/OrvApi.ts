@@ -156,14 +156,7 @@ export default class OrvApi {
     OrvCore.canvas = new Canvas();
     OrvCore.api = this;
 
-    if (!(OrvCore.temp_canvas instanceof HTMLCanvasElement)) {
-      const scratch = document.createElement("canvas");
-      scratch.id = "temp_canvas";
-      // Scratch work must never show on the page.
-      scratch.style.display = "none";
-      document.body.appendChild(scratch);
-      OrvCore.temp_canvas = scratch;
-    }
+    OrvCore.ensureTempCanvas();
 
     this.store = registry.createFileManager();
     this.store.presave = () => {
@@ -273,7 +266,7 @@ export default class OrvApi {
     const limit = Math.min(MAX_IMPORT_SIDE, Math.max(screen.width, screen.height));
     const fit = bestFit(img.naturalWidth, img.naturalHeight, limit, limit);
     if (!(fit.scale > 1)) return picture;
-    return resampleImage(OrvCore.temp_canvas!, img, img.naturalWidth, img.naturalHeight, fit.w, fit.h);
+    return resampleImage(OrvCore.ensureTempCanvas(), img, img.naturalWidth, img.naturalHeight, fit.w, fit.h);
   }
 
   /** Opens the sample picker; samples are never fluoroscopy and never redacted. */

@@ -39,6 +39,19 @@ export default class OrvCore {
     return OrvCore._canvas_scale * OrvCore.base_scale;
   }
 
+  /** The shared scratch canvas: the page's own, or one made once and kept out of view. */
+  static ensureTempCanvas(): HTMLCanvasElement {
+    if (!(OrvCore.temp_canvas instanceof HTMLCanvasElement)) {
+      const scratch = document.createElement("canvas");
+      scratch.id = "temp_canvas";
+      // Scratch work must never show on the page.
+      scratch.style.display = "none";
+      document.body.appendChild(scratch);
+      OrvCore.temp_canvas = scratch;
+    }
+    return OrvCore.temp_canvas;
+  }
+
   static getTempCanvas(): PooledCanvas {
     const now = Date.now();
     for (const pooled of OrvCore.temp_canvases) {

@@ -109,14 +109,7 @@ export default class Blackout {
   }
 
   setupCanvas(): void {
-    if (!(OrvCore.temp_canvas instanceof HTMLCanvasElement)) {
-      const scratch = document.createElement("canvas");
-      scratch.id = "temp_canvas";
-      scratch.style.display = "none";
-      document.body.appendChild(scratch);
-      OrvCore.temp_canvas = scratch;
-    }
-    this.temp_canvas = OrvCore.temp_canvas;
+    this.temp_canvas = OrvCore.ensureTempCanvas();
     const area = this.areaSize();
     this.paper = SVG().addTo(Blackout.canvas).size(area.width, area.height);
   }

@@ -1,14 +1,14 @@
 // The selection frame around an item; it carries its owner's steps, so it
 // surrounds the owner as drawn.
 import type { Rect } from "@svgdotjs/svg.js";
-import Component from "../core/Component";
+import FittedComponent from "./FittedComponent";
 import type Item from "../core/Item";
 import OrvCore from "../core/OrvCore";
 import { redrawAboutOwner } from "./handles";
 
 const FRAME_ATTR = { stroke: "#ff7676", "stroke-width": 1, fill: "none" };
 
-export default class Border extends Component {
+export default class Border extends FittedComponent {
   padding: number;
   declare element: Rect;
 
@@ -21,16 +21,6 @@ export default class Border extends Component {
       .move(b.x - padding, b.y - padding)
       .attr(FRAME_ATTR);
     this.hide();
-  }
-
-  override zoom(): void {
-    super.zoom();
-    this.reCalcSize();
-  }
-
-  override scale(xScale: number, cx = 0, cy = 0): void {
-    super.scale(xScale, cx, cy);
-    this.reCalcSize();
   }
 
   override reCalcSize(): void {

@@ -1,7 +1,7 @@
 // The round grip above an item's frame that turns the item about its rotation point.
 import type { Circle } from "@svgdotjs/svg.js";
 import Canvas from "../core/Canvas";
-import Component from "../core/Component";
+import FittedComponent from "./FittedComponent";
 import Configs from "../core/Configs";
 import { bindDrag, type DragHandlers } from "../core/drag";
 import OrvCore from "../core/OrvCore";
@@ -25,7 +25,7 @@ export interface RotationHandleOwner extends OrvItem {
   rotation_handle?: RotationHandle | null;
 }
 
-export default class RotationHandle extends Component implements DragHandlers {
+export default class RotationHandle extends FittedComponent implements DragHandlers {
   radius: number;
   padding: number;
   ddeg = 0;
@@ -64,16 +64,6 @@ export default class RotationHandle extends Component implements DragHandlers {
 
   override redraw(): void {
     redrawAboutOwner(this);
-  }
-
-  override zoom(): void {
-    super.zoom();
-    this.reCalcSize();
-  }
-
-  override scale(xScale: number, cx = 0, cy = 0): void {
-    super.scale(xScale, cx, cy);
-    this.reCalcSize();
   }
 
   onDragStart(_x: number, _y: number, _event: Event): void {

@@ -1,6 +1,6 @@
 // A rounded text label placed against an item or one of its points.
 import type { Rect, Text } from "@svgdotjs/svg.js";
-import Component from "../core/Component";
+import FittedComponent from "./FittedComponent";
 import type Item from "../core/Item";
 import OrvCore from "../core/OrvCore";
 import { tagPosition } from "./geometry";
@@ -18,7 +18,7 @@ const DEFAULTS: TagOptions = { position: "top-center", fontSize: 14, offset: { x
 const RENDER_EVERY_MS = 100;
 const CHAR_WIDTH = 0.58;
 
-export default class Tag extends Component {
+export default class Tag extends FittedComponent {
   text: string;
   options: TagOptions;
   padding = 3;
@@ -95,16 +95,6 @@ export default class Tag extends Component {
     const h = fontSize;
     const p = tagPosition(this.anchor.getABox(), w, h, { position: this.options.position, fontSize, padding: this.padding });
     return { x: p.x, y: p.y, w, h };
-  }
-
-  override zoom(): void {
-    super.zoom();
-    this.reCalcSize();
-  }
-
-  override scale(xScale: number, cx = 0, cy = 0): void {
-    super.scale(xScale, cx, cy);
-    this.reCalcSize();
   }
 
   override hide(): void {

@@ -161,19 +161,9 @@ export async function makePicture(page: Page, width: number, height: number): Pr
 export async function readPixels(page: Page, dataUrl: string, points: Array<[number, number]>): Promise<{ width: number; height: number; pixels: number[][] }> {
   return page.evaluate(
     async ([src, pts]) => {
-      const img = new Image();
-      await new Promise((resolve, reject) => {
-        img.onload = resolve;
-        img.onerror = reject;
-        img.src = src;
-      });
-      const c = document.createElement("canvas");
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      const ctx = c.getContext("2d")!;
-      ctx.drawImage(img, 0, 0);
-      const pixels = pts.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data));
-      return { width: img.naturalWidth, height: img.naturalHeight, pixels };
+      const { pixels } = await __testImport("/tests/browser/fixtures/pictures.ts");
+      const read = await pixels(src);
+      return { width: read.width, height: read.height, pixels: pts.map(([x, y]) => read.at(x, y)) };
     },
     [dataUrl, points] as const,
   );
@@ -246,21 +236,41 @@ export async function fixDrawingArea(page: Page, width: number, height: number):
   );
 }
 
-export function workstationPerTest(options: OpenOptions & { drawingArea?: { width: number; height: number } } = {}) {
+/**
+ * One browser per test file and a fresh page per test, made by `open` (the workstation by default).
+ * `reopen` swaps the test's page for another workstation page, closing the first.
+ */
+export function pagesPerTest(open: (browser: Browser) => Promise<Page> = (b) => openWorkstation(b)) {
   let browser: Browser;
-  let current: Page;
-  const { drawingArea, ...openOptions } = options;
+  let current: Page | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
   });
   afterAll(async () => browser?.close());
   beforeEach(async () => {
-    current = await openWorkstation(browser, openOptions);
-    if (drawingArea) await fixDrawingArea(current, drawingArea.width, drawingArea.height);
+    current = await open(browser);
   });
   afterEach(async () => current?.context().close());
   return {
-    page: (): Page => current,
-    run: <T, A>(fn: (m: PageModules, arg: A) => T | Promise<T>, arg: A): Promise<T> => inPage(current, fn, arg),
+    page: (): Page => current!,
+    browser: (): Browser => browser,
+    reopen: async (options: OpenOptions = {}): Promise<Page> => {
+      await current?.context().close();
+      current = await openWorkstation(browser, options);
+      return current;
+    },
+  };
+}
+
+export function workstationPerTest(options: OpenOptions & { drawingArea?: { width: number; height: number } } = {}) {
+  const { drawingArea, ...openOptions } = options;
+  const pages = pagesPerTest(async (browser) => {
+    const page = await openWorkstation(browser, openOptions);
+    if (drawingArea) await fixDrawingArea(page, drawingArea.width, drawingArea.height);
+    return page;
+  });
+  return {
+    page: pages.page,
+    run: <T, A>(fn: (m: PageModules, arg: A) => T | Promise<T>, arg: A): Promise<T> => inPage(pages.page(), fn, arg),
   };
 }

@@ -1,25 +1,21 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { flagsScript, launchBrowser, pagePoint } from "../helpers";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { flagsScript, pagePoint, pagesPerTest } from "../helpers";
 import { importOnMarker } from "./importKit";
 import { openFolders, openToolBox, reopen, row, trueSizes, tree, waitForPlaced } from "./toolBoxKit";
 
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(async () => {
-  page = await openToolBox(browser, {
+const pages = pagesPerTest((browser) =>
+  openToolBox(browser, {
     screen: { width: 1920, height: 1080 },
     viewport: { width: 1400, height: 900 },
     initScript: flagsScript({ blackout: false }),
-  });
+  }),
+);
+let page: Page;
+beforeEach(async () => {
+  page = pages.page();
   await importOnMarker(page, "xray 1.png", "Ulvo Sizer");
 });
-afterEach(async () => page?.context().close());
 
 /** Places the template through the panel: its folders opened, its row pressed. */
 async function placeFromTree(folders: string[], id: string): Promise<void> {

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser } from "../helpers";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { pagesPerTest } from "../helpers";
 import { openWithEngine } from "../services/engine";
 import {
   childrenOf,
@@ -23,18 +23,14 @@ import {
   waitForPlaced,
 } from "./toolBoxKit";
 
-let browser: Browser;
+const pages = pagesPerTest((browser) =>
+  openToolBox(browser, { viewport: { width: 1400, height: 900 } }),
+);
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
 beforeEach(async () => {
-  page = await openToolBox(browser, { viewport: { width: 1400, height: 900 } });
+  page = pages.page();
   await recordRequests(page);
 });
-afterEach(async () => page?.context().close());
 
 const pause = (ms: number) => page.waitForTimeout(ms);
 /** Longer than the search pause, with room for the engine's reply. */
@@ -292,7 +288,7 @@ describe("placing and the Recent list", () => {
 
 describe("on a phone", () => {
   it("placing a template closes the Tools panel and the bottom navigation marks the canvas", async () => {
-    const phone = await openWithEngine(browser, {
+    const phone = await openWithEngine(pages.browser(), {
       viewport: { width: 400, height: 800 },
       initScript: "window.__nav = []; window.updateUlvoMobileNav = (p) => window.__nav.push(p);",
     });

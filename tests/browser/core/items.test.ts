@@ -1,18 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { addBox, inPage, launchBrowser, openWorkstation, screenBox, type PageModules } from "../helpers";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { addBox, inPage, screenBox, type PageModules, pagesPerTest } from "../helpers";
 
-let browser: Browser;
+const pages = pagesPerTest();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
+beforeEach(() => {
+  page = pages.page();
 });
-afterAll(async () => browser?.close());
-beforeEach(async () => {
-  page = await openWorkstation(browser);
-});
-afterEach(async () => page.context().close());
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
 const run = <T, A>(fn: (core: PageModules, arg: A) => T | Promise<T>, arg: A) => inPage(page, fn, arg);

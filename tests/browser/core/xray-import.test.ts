@@ -155,19 +155,13 @@ describe("redaction", () => {
       await drawBlock([0.9, 0.5], [1.015, 0.7]);
     });
     const covered = await page.evaluate(async (src) => {
-      const img = new Image();
-      await new Promise((r) => ((img.onload = r), (img.src = src)));
-      const c = document.createElement("canvas");
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      const ctx = c.getContext("2d")!;
-      ctx.drawImage(img, 0, 0);
-      const d = ctx.getImageData(0, 0, c.width, c.height).data;
-      const at = (x: number, y: number) => d[(y * c.width + x) * 4];
+      const { pixels } = await __testImport("/tests/browser/fixtures/pictures.ts");
+      const read = await pixels(src);
+      const at = (x: number, y: number) => read.at(x, y)[0];
       let leaks = 0;
       // Inside the first rectangle, with a margin of one picture pixel for the drag's rounding.
       for (let y = 62; y < 358; y++) for (let x = 102; x < 598; x++) if (at(x, y) !== 0) leaks++;
-      return { w: c.width, h: c.height, leaks, outside: at(800, 50), corner: at(950, 380), edge: at(999, 400) };
+      return { w: read.width, h: read.height, leaks, outside: at(800, 50), corner: at(950, 380), edge: at(999, 400) };
     }, result);
     expect(covered.w).toBe(1000);
     expect(covered.h).toBe(600);

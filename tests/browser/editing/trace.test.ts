@@ -1,19 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, openWorkstation, pagePoint } from "../helpers";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { pagePoint, pagesPerTest } from "../helpers";
 import { inPage } from "../measurements/pageKit";
 
-let browser: Browser;
+const pages = pagesPerTest();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
+beforeEach(() => {
+  page = pages.page();
 });
-afterAll(async () => browser?.close());
-beforeEach(async () => {
-  page = await openWorkstation(browser);
-});
-afterEach(async () => page.context().close());
 
 type Pointer = { tap(x: number, y: number): Promise<void>; drag(points: Array<[number, number]>): Promise<void> };
 
@@ -76,7 +70,7 @@ describe("tracing an outline", () => {
   ])("%s: taps and one drag close the outline; its area reads 100.00 cm² at any zoom", async (_name, hasTouch) => {
     if (hasTouch) {
       await page.context().close();
-      page = await openWorkstation(browser, { hasTouch: true });
+      page = await pages.reopen({ hasTouch: true });
     }
     await chooseTrace();
     await traceSquare(hasTouch ? await touch() : mouse());

@@ -1,20 +1,14 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { drag, launchBrowser, makePicture, openWorkstation } from "../helpers";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { drag, makePicture, pagesPerTest } from "../helpers";
 import { addPicture, handleCentres, inPage } from "./pageKit";
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
-let browser: Browser;
+const pages = pagesPerTest();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
+beforeEach(() => {
+  page = pages.page();
 });
-afterAll(async () => browser?.close());
-beforeEach(async () => {
-  page = await openWorkstation(browser);
-});
-afterEach(async () => page.context().close());
 
 /** A 400 × 300 picture at (50, 50) and an angle drawn well inside it. */
 async function angleOnPicture(): Promise<{ pic: number; angle: number }> {

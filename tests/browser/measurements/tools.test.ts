@@ -1,19 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { drag, launchBrowser, openWorkstation, pagePoint } from "../helpers";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { drag, pagePoint, pagesPerTest } from "../helpers";
 import { inPage } from "./pageKit";
 
-let browser: Browser;
+const pages = pagesPerTest();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
+beforeEach(() => {
+  page = pages.page();
 });
-afterAll(async () => browser?.close());
-beforeEach(async () => {
-  page = await openWorkstation(browser);
-});
-afterEach(async () => page.context().close());
 
 async function chooseTool(name: string): Promise<void> {
   await inPage(page, ({ api, ToolEnum }, tool) => void api.changeTool(ToolEnum[tool]), name);
@@ -70,7 +64,7 @@ describe("the angle tool", () => {
 
   it("touch: four taps make the angle", async () => {
     await page.context().close();
-    page = await openWorkstation(browser, { hasTouch: true });
+    page = await pages.reopen({ hasTouch: true });
     await chooseTool("ANGLE");
     for (const [x, y] of [[100, 100], [200, 100], [100, 300], [200, 300]]) await tap(x, y);
     const s = await selected();
@@ -151,7 +145,7 @@ describe("the Ranawat tool", () => {
 
   it("touch: two taps make the triangle, drawn upwards it builds at the end point", async () => {
     await page.context().close();
-    page = await openWorkstation(browser, { hasTouch: true });
+    page = await pages.reopen({ hasTouch: true });
     await chooseTool("RANAWAT");
     await tap(300, 300);
     await tap(300, 150);

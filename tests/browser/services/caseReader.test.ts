@@ -119,12 +119,7 @@ describe("a case saved, cleared and loaded again", () => {
           return [id, Math.round(bb.x * 1000), Math.round(bb.y * 1000), Math.round(bb.width * 1000), Math.round(bb.height * 1000)];
         });
       const before = boxes();
-      const first = await api.toJSON();
-      api.clean();
-      const loaded = new Promise((resolve) => document.addEventListener("loaded.OrvParseSaved", resolve, { once: true }));
-      api.fromJSON(first);
-      await loaded;
-      api.zoomTo(100);
+      const first = await (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload();
       const second = await api.toJSON();
       const nesting = Group.items.map((g: { id: number; children: Array<{ id: number }> }) => [g.id, g.children.map((ch) => ch.id)]);
       return { first, second, before, after: boxes(), nesting, kinds: JSON.parse(first).items.map((i: { type: string }) => i.type) };
@@ -153,12 +148,7 @@ describe("a case saved, cleared and loaded again", () => {
         return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 100));
       };
       const before = box();
-      const first = await api.toJSON();
-      api.clean();
-      const loaded = new Promise((resolve) => document.addEventListener("loaded.OrvParseSaved", resolve, { once: true }));
-      api.fromJSON(first);
-      await loaded;
-      api.zoomTo(100);
+      const first = await (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload();
       const again = Tool.items[0];
       const b = again.getBBox();
       return { first, second: await api.toJSON(), before, after: [b.x, b.y, b.width, b.height].map((v: number) => Math.round(v * 100)), flipped: again.flipped, name: again.title, record: record.name };
@@ -204,12 +194,7 @@ describe("a case saved, cleared and loaded again", () => {
           .map((r) => [Math.round(r.x - ox), Math.round(r.y - oy)]);
       };
       const before = { items: state(), handles: handles() };
-      const first = await api.toJSON();
-      api.clean();
-      const loaded = new Promise((resolve) => document.addEventListener("loaded.OrvParseSaved", resolve, { once: true }));
-      api.fromJSON(first);
-      await loaded;
-      api.zoomTo(100);
+      const first = await (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload();
       return { first, second: await api.toJSON(), before, after: { items: state(), handles: handles() } };
     });
     expect(JSON.parse(r.first).items.map((i: { type: string }) => i.type)).toEqual(["Trace", "HipCenter", "Ranawat", "Angle"]);
@@ -223,17 +208,12 @@ describe("a case saved, cleared and loaded again", () => {
     const r = await page.evaluate(async () => {
       const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
       const { default: Group } = await __testImport("/src/items/Group.ts");
-      const api = globalThis.ULVO_ORV!;
       const hidden = new TestBox(10, 10, 20, 20);
       const locked = new TestBox(50, 10, 20, 20);
       hidden.isShowing = false;
       locked.isLocked = true;
       new Group([hidden, locked]);
-      const text = await api.toJSON();
-      api.clean();
-      const loaded = new Promise((resolve) => document.addEventListener("loaded.OrvParseSaved", resolve, { once: true }));
-      api.fromJSON(text);
-      await loaded;
+      await (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload();
       return TestBox.items.map((b: { isShowing: boolean; isLocked: boolean }) => [b.isShowing, b.isLocked]);
     });
     expect(r.sort()).toEqual([

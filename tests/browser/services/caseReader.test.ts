@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { launchBrowser, makePicture } from "../helpers";
 import { openWithEngine } from "./engine";
+import { keptMessage } from "../../../src/services/savedCase";
 
 let browser: Browser;
 let page: Page;
@@ -335,10 +336,13 @@ describe("reading a version-2 case", () => {
 });
 
 describe("a case that fails to read", () => {
+  const picture = { id: 2, type: "Xray", imgURL: "data:image/png;base64,AAAA", dimens: { scale: 1, x: 0, y: 0, width: 90, height: 60 } };
   it.each([
-    ["an X-ray picture that does not load", { id: 2, type: "Xray", imgURL: "data:image/png;base64,AAAA", dimens: { scale: 1, x: 0, y: 0, width: 90, height: 60 } }, "Image failed to load!", [1, 3]],
-    ["an entry its kind cannot apply", box(2, { trans: "not a step list" }), "Error Loading!", [2, 3]],
-  ])("with %s still ends the load: flag cleared, user told, fresh ids, auto-save on", async (_, bad, message, ids) => {
+    ["an X-ray picture that does not load", picture],
+    ["a template the catalogue no longer has", { id: 2, type: "Tool", tool: { id: "999999", parent_id: "1001", origin: "app" }, dimens: { x: 0, y: 0 }, imgURL: null }],
+    ["a kind not built yet", { id: 2, type: "Deformity", points: {}, left: true }],
+    ["an entry its kind cannot apply", box(2, { trans: "not a step list" })],
+  ])("with %s shows the rest, says so once, and saves that entry back unchanged in its place", async (_, bad) => {
     await page.evaluate(() => {
       App.configs = { auto_save: true };
       const saves: number[] = [];
@@ -359,6 +363,7 @@ describe("a case that fails to read", () => {
       await loaded;
       await new Promise((resolve) => setTimeout(resolve, 0));
       const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
+      const saved = JSON.parse(await api.toJSON());
       const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
       const fresh = new TestBox(0, 0, 5, 5);
       return {
@@ -367,11 +372,25 @@ describe("a case that fails to read", () => {
         ids: api.getItems().map((i) => i.id).filter((id) => id !== fresh.id),
         fresh: fresh.id,
         saves: (window as unknown as { saves: number[] }).saves.length,
+        saved: saved.items,
       };
     }, JSON.stringify(v2([box(1), bad, box(3)])));
-    expect(r).toMatchObject({ loading: false, message, ids });
+    expect(r).toMatchObject({ loading: false, message: keptMessage(1), ids: [1, 3] });
     expect(r.fresh).toBeGreaterThan(3);
     expect(r.saves).toBeGreaterThan(0);
+    expect(r.saved.map((e: { id: number }) => e.id)).toEqual([1, 2, 3]);
+    expect(r.saved[1]).toEqual(bad);
+  });
+
+  it("keeps several unshown entries in their places, also when new items were added in front", async () => {
+    const doc = v2([{ id: 1, type: "Nope" }, box(2), { id: 3, type: "Nope", n: 1 }, { id: 4, type: "Nope", n: 2 }, box(5), { id: 6, type: "Nope" }]);
+    await read(doc);
+    const r = await page.evaluate(async () => {
+      const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
+      const added = new TestBox(0, 0, 5, 5).id;
+      return { added, message: document.querySelector("#alert_box p")?.textContent, ids: JSON.parse(await globalThis.ULVO_ORV!.toJSON()).items.map((e: { id: number }) => e.id) };
+    });
+    expect(r).toEqual({ added: r.added, message: keptMessage(4), ids: [r.added, 1, 2, 3, 4, 5, 6] });
   });
 
   it("shows \"Error Loading!\" for a document that is no case, and builds nothing", async () => {

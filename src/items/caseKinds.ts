@@ -44,3 +44,11 @@ registry.caseKinds.set("Tool", async (entry: ToolItemRecord, reader) => {
   delete entry.imgURL;
   return tool;
 });
+
+/** An older-form template: its catalogue entry at its drawn position. */
+registry.legacyCaseKinds.set("tool", async (entry, settings, reader) => {
+  const record = await reader.findTemplate({ id: String(entry.tid ?? ""), parent_id: entry.pid as string | number | undefined });
+  const tool = await placed(new Tool(record));
+  settings.dimens = { x: Number(entry.x) || 0, y: Number(entry.y) || 0 };
+  return tool;
+});

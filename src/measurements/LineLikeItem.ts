@@ -159,7 +159,8 @@ export default abstract class LineLikeItem extends OrvItem implements LineHandle
     this.handleKeys().forEach((key, i) => {
       const steps = info[key + "_trans"] as TransformStep[] | undefined;
       const last = info[key + "_last_trans"] as TransformStep | undefined;
-      this.handles[i].setTransform(steps ?? [], last ?? NO_STEP);
+      // Older records keep no steps of their handles: the figure's own steps carry them.
+      this.handles[i].setTransform(steps ?? info.trans ?? [], last ?? (steps ? NO_STEP : (info.last_trans ?? NO_STEP)));
     });
     super.setItemTransform(info);
     const m = this.pointsMatrix();

@@ -80,6 +80,23 @@ async function read(doc: unknown, expectItems = -1): Promise<Ended> {
   );
 }
 
+/** An older-form case with one entry of each kind, front first. */
+const olderCase = (picture: string, tool: { id: string; pid: string }, line: object, drawing: object) => ({
+  base_scale: 1,
+  items: [
+    { item_type: "path", path: "M10 10L60 10L60 40L10 40 Z", trans: "T5,6", lock: true },
+    line,
+    { item_type: "angle", lineA: { line: [["M", 100, 100], ["L", 200, 100]] }, lineB: { line: [["M", 100, 100], ["L", 200, 200]] }, trans: "T10,0" },
+    { item_type: "hipcenter", cx: 150, cy: 120, size: 50, trans: "T10,5", scale: 2 },
+    drawing,
+    { item_type: "tool", tid: tool.id, pid: tool.pid, x: 30, y: 40 },
+    { item_type: "cutout", dataURL: picture, x: 200, y: 50, width: 60, height: 40 },
+    { item_type: "xray", dataURL: picture, x: 0, y: 0, width: 300, height: 200 },
+  ],
+});
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
+
 const box = (id: number, extra: object = {}) => ({ id, type: "TestBox", x: 10 * id, y: 20, w: 30, h: 15, ...extra });
 const v2 = (items: unknown[], extra: object = {}) => ({ version: 2, base_scale: 1, items, groups: [], notes: null, configs: {}, ...extra });
 
@@ -405,6 +422,52 @@ describe("a case that fails to read", () => {
 });
 
 describe("reading an older-form case", () => {
+  it("rebuilds one entry of every kind at its place with its values, and keeps the kinds not built yet", async () => {
+    const picture = await makePicture(page, 60, 40);
+    const tool = await page.evaluate(async () => {
+      const catalogue = await fetch("data/tools/all_tools.json").then((x) => x.json());
+      const t = catalogue.find((e: { is_dir: string; name: string }) => e.is_dir === "0" && e.name.startsWith("Locking Plate"));
+      return { id: t.id as string, pid: t.parent_id as string, name: t.name as string };
+    });
+    const line = { item_type: "line", lineA: { line: [["M", 0, 0], ["L", 10, 0]] } };
+    const drawing = { item_type: "drawing", paths: [[["M", 0, 0], ["L", 5, 5]]] };
+    const doc = olderCase(picture, tool, line, drawing);
+    await read(doc, 6);
+    const r = await page.evaluate(async () => {
+      const { default: OrvItem } = await __testImport("/src/core/OrvItem.ts");
+      const { default: OrvHistory } = await __testImport("/src/core/OrvHistory.ts");
+      const round = (v: number) => Math.round(v * 100) / 100;
+      const items = OrvItem.items.map((it: any) => {
+        const z = it.zoomFactor();
+        const b = it.getBBox();
+        const stats = it.getStats();
+        return {
+          type: it.type,
+          box: [b.x / z, b.y / z, b.width / z, b.height / z].map(round),
+          locked: it.isLocked,
+          angle: stats.angle === undefined ? undefined : round(stats.angle),
+          size: it.size,
+          title: it.title,
+        };
+      });
+      return { items, undo: OrvHistory.hasUndo(), saved: JSON.parse(await globalThis.ULVO_ORV!.toJSON()).items };
+    });
+    expect(r.items).toEqual([
+      { type: "Trace", box: [15, 16, 50, 30], locked: true, title: "Trace" },
+      { type: "Angle", box: [110, 100, 100, 100], locked: false, angle: 45, title: "Angle" },
+      // Centre (150, 120) and move (10, 5) at twice their size: the disc of 5 cm stands at (320, 250).
+      { type: "HipCenter", box: [320 - 81, 250 - 81, 162, 162], locked: false, size: 5, title: "HipCenter" },
+      expect.objectContaining({ type: "Tool", title: tool.name }),
+      { type: "Cutout", box: [200, 50, 60, 40], locked: false, title: "Cutout" },
+      { type: "Xray", box: [0, 0, 300, 200], locked: false, title: "Xray" },
+    ]);
+    const t = r.items[3].box;
+    expect([t[0], t[1]]).toEqual([30, 40]);
+    expect(r.undo).toBe(true);
+    expect(r.saved.map((e: { type?: string; item_type?: string }) => e.type ?? e.item_type)).toEqual(["Trace", "line", "Angle", "HipCenter", "drawing", "Tool", "Cutout", "Xray"]);
+    expect([r.saved[1], r.saved[4]]).toEqual([line, drawing]);
+  });
+
   it("rebuilds its entries with fresh ids, their lock and steps, undoable inserts and no loaded event", async () => {
     const doc = {
       base_scale: 2,

@@ -283,7 +283,7 @@ describe("reading a version-2 case", () => {
     );
     expect(r).toMatchObject({ done: 1, events: 1, loading: false, ids: [1, 4, 5], nextId: 8 });
     const titles = await page.evaluate(() => globalThis.ULVO_ORV!.getItems().map((i) => i.title));
-    expect(titles).toEqual(["TestBox", "Cortical Screw 3.5 x 30 mm", "TestBox"]);
+    expect(titles).toEqual(["TestBox", "Cortical Screw 3.5 x 30mm", "TestBox"]);
   });
 
   it("finds own templates again by their origin, and those saved without one among the own templates", async () => {

@@ -1,26 +1,13 @@
-import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { flagsScript, launchBrowser, openWorkstation } from "../helpers";
-import { importOnMarker, markers } from "./importKit";
+import { importOnMarker, importReduction, markerOnSurface, markers, pngWidth, SCREENS, sizerOf } from "./importKit";
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => browser?.close());
-
-/** The width of a PNG file, from its header. */
-const pngWidth = (file: string) => readFileSync(`static/app/tools/xrays/${file}`).readUInt32BE(16);
-
-/** The marker's diameter as it stands on the surface, in true centimetres: its share of the picture's width on screen. */
-async function markerOnSurface(page: Page, markerShare: number): Promise<number> {
-  return page.evaluate(async (share) => {
-    const { default: Xray } = await __testImport("/src/items/Xray.ts");
-    const { default: OrvApi } = await __testImport("/src/core/OrvApi.ts");
-    return OrvApi.pixelsToCM(share * Xray.items[0].getABox().width);
-  }, markerShare);
-}
 
 describe("a sample X-ray calibrated on its marker", () => {
   it.each([
@@ -36,6 +23,19 @@ describe("a sample X-ray calibrated on its marker", () => {
     expect(Math.abs((await markerOnSurface(page, share)) - trueCm) / trueCm).toBeLessThan(0.01);
     await page.evaluate(() => globalThis.ULVO_ORV!.zoomTo(250));
     expect(Math.abs((await markerOnSurface(page, share)) - trueCm) / trueCm).toBeLessThan(0.01);
+    await page.context().close();
+  });
+});
+
+describe("every sample X-ray with a marker, on a desktop and on a phone screen", () => {
+  const cases = Object.keys(markers).flatMap((file) => SCREENS.map((screen) => [file, `${screen.width} × ${screen.height}`, screen] as const));
+  it.each(cases)("%s on a %s screen: the marker measures its true size within 0.5 %", async (file, _, screen) => {
+    const page = await openWorkstation(browser, { screen, viewport: screen, initScript: flagsScript({ blackout: false }) });
+    const m = markers[file];
+    await importOnMarker(page, file, sizerOf(m.diameterMm), importReduction(file, screen));
+    const trueCm = m.diameterMm / 10;
+    const measured = await markerOnSurface(page, m.diameterPx / pngWidth(file));
+    expect(Math.abs(measured - trueCm) / trueCm).toBeLessThan(0.005);
     await page.context().close();
   });
 });

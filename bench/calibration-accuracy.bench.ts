@@ -3,7 +3,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { importOnMarker, importReduction, markerOnSurface, markers, pngWidth, SCREENS, sizerOf } from "../tests/browser/calibration/importKit";
-import { flagsScript, launchBrowser, openWorkstation } from "../tests/browser/helpers";
+import { launchBrowser, TestWorkstation } from "../tests/browser/TestWorkstation";
 
 const BAR = 0.005;
 
@@ -17,12 +17,12 @@ it("calibrates every sample marker", async () => {
   const errors: Array<{ name: string; error: number }> = [];
   for (const [file, m] of Object.entries(markers)) {
     for (const screen of SCREENS) {
-      const page = await openWorkstation(browser, { screen, viewport: screen, initScript: flagsScript({ blackout: false }) });
-      await importOnMarker(page, file, sizerOf(m.diameterMm), importReduction(file, screen));
+      const ws = await TestWorkstation.open(browser, { screen, viewport: screen, flags: { blackout: false } });
+      await importOnMarker(ws, file, sizerOf(m.diameterMm), importReduction(file, screen));
       const trueCm = m.diameterMm / 10;
-      const measured = await markerOnSurface(page, m.diameterPx / pngWidth(file));
+      const measured = await markerOnSurface(ws, m.diameterPx / pngWidth(file));
       errors.push({ name: `${file} on ${screen.width} × ${screen.height}`, error: Math.abs(measured - trueCm) / trueCm });
-      await page.context().close();
+      await ws.context().close();
     }
   }
   const worst = errors.reduce((a, b) => (b.error > a.error ? b : a));

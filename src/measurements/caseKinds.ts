@@ -8,9 +8,10 @@ import { registry } from "../core/registry";
 import type { TransformStep } from "../core/transform";
 import Trace from "../items/Trace";
 import Angle from "./Angle";
+import Deformity from "./Deformity";
+import { DEFORMITY_POINT_NAMES, legacyHipCenter, type DeformityPoints } from "./geometry";
 import HipCenter from "./HipCenter";
 import Ranawat from "./Ranawat";
-import { legacyHipCenter } from "./geometry";
 
 const point = (value: unknown): Point => {
   const p = (value ?? {}) as Partial<Point>;
@@ -50,4 +51,12 @@ registry.legacyCaseKinds.set("hipcenter", async (entry, settings) => {
   const hip = legacyHipCenter(Number(entry.cx) || 0, Number(entry.cy) || 0, Number(entry.size) || 0, settings.trans);
   settings.trans = hip.trans;
   return new HipCenter(hip.centre, hip.size);
+});
+
+registry.caseKinds.set("Deformity", async (entry: ItemRecord, reader) => {
+  const saved = (entry.points ?? {}) as Record<string, unknown>;
+  const points = Object.fromEntries(DEFORMITY_POINT_NAMES.map((name) => [name, point(saved[name])])) as unknown as DeformityPoints;
+  const deformity = new Deformity(points, entry.left === true);
+  reader.linkLater(deformity, entry);
+  return deformity;
 });

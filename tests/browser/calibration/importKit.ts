@@ -1,8 +1,7 @@
 // Imports a sample X-ray as a user does: through the page's file input and the
 // calibration dialog, calibrated on its marker.
 import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
-import { waitInPage } from "../helpers";
+import type { TestWorkstation } from "../TestWorkstation";
 
 export const markers = JSON.parse(readFileSync("static/app/tools/xrays/markers.json", "utf8")) as Record<
   string,
@@ -14,12 +13,8 @@ export const pngWidth = (file: string) => readFileSync(`static/app/tools/xrays/$
 const pngHeight = (file: string) => readFileSync(`static/app/tools/xrays/${file}`).readUInt32BE(20);
 
 /** The marker's diameter as it stands on the surface, in true centimetres: its share of the picture's width on screen. */
-export async function markerOnSurface(page: Page, markerShare: number): Promise<number> {
-  return page.evaluate(async (share) => {
-    const { default: Xray } = await __testImport("/src/items/Xray.ts");
-    const { default: OrvApi } = await __testImport("/src/core/OrvApi.ts");
-    return OrvApi.pixelsToCM(share * Xray.items[0].getABox().width);
-  }, markerShare);
+export function markerOnSurface(ws: TestWorkstation, markerShare: number): Promise<number> {
+  return ws.run(({ Xray, OrvApi }, share) => OrvApi.pixelsToCM(share * Xray.items[0].getABox().width), markerShare);
 }
 
 /** The sizer choice of a marker of this diameter. */
@@ -37,18 +32,16 @@ export function importReduction(file: string, screen: { width: number; height: n
   return Math.min(1, limit / Math.max(pngWidth(file), pngHeight(file)));
 }
 
-/** Imports a sample X-ray through the page's file input, calibrating it on its marker. */
-export async function importOnMarker(page: Page, file: string, sizer: string, reduction = 1) {
-  const chooser = page.waitForEvent("filechooser");
-  await page.evaluate(() => globalThis.ULVO_ORV!.addXrayFromFile());
-  await (await chooser).setFiles({ name: file, mimeType: "image/png", buffer: readFileSync(`static/app/tools/xrays/${file}`) });
+/** Imports a sample X-ray through the page's file input, calibrating it on its marker (found where the import's reduction put it). */
+export async function importOnMarker(ws: TestWorkstation, file: string, sizer: string, reduction = 1): Promise<void> {
+  const page = ws.page;
+  await ws.importPicture(`static/app/tools/xrays/${file}`);
   await page.click('#scaleDialog [action="auto"]');
   await page.waitForFunction(() => document.querySelector("#scaling_canvas svg")?.getAttribute("width") !== "1");
   await page.selectOption('#scaling_tools select[name="sizer"]', { label: sizer });
   const m = markers[file];
-  const at = await page.evaluate(
-    async ([x, y]) => {
-      const { default: ScaleDialog } = await __testImport("/src/calibration/ScaleDialog.ts");
+  const at = await ws.run(
+    ({ ScaleDialog }, [x, y]) => {
       const rect = document.querySelector("#scaling_canvas svg")!.getBoundingClientRect();
       return { x: rect.left + x * ScaleDialog.imageScale, y: rect.top + y * ScaleDialog.imageScale };
     },
@@ -56,5 +49,5 @@ export async function importOnMarker(page: Page, file: string, sizer: string, re
   );
   await page.mouse.click(at.x, at.y);
   await page.click('#scale [action="import"]');
-  await waitInPage(page, async () => (await __testImport("/src/items/Xray.ts")).default.items.length === 1, null);
+  await ws.waitFor(({ Xray }) => Xray.items.length === 1);
 }

@@ -357,7 +357,7 @@ describe("a case that fails to read", () => {
   it.each([
     ["an X-ray picture that does not load", picture],
     ["a template the catalogue no longer has", { id: 2, type: "Tool", tool: { id: "999999", parent_id: "1001", origin: "app" }, dimens: { x: 0, y: 0 }, imgURL: null }],
-    ["a kind not built yet", { id: 2, type: "Deformity", points: {}, left: true }],
+    ["a kind not built yet", { id: 2, type: "VideoItem", x: 10, y: 10, videoId: "abcdefghijk" }],
     ["an entry its kind cannot apply", box(2, { trans: "not a step list" })],
   ])("with %s shows the rest, says so once, and saves that entry back unchanged in its place", async (_, bad) => {
     await page.evaluate(() => {

@@ -1,39 +1,42 @@
 import { describe, expect, it } from "vitest";
-import { workstationPerTest } from "../helpers";
+import { workstationPerTest } from "../TestWorkstation";
 
-const { page, run } = workstationPerTest();
+const { ws } = workstationPerTest({ engine: true });
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
+/** The widths on screen of the handle circles shown, sorted. */
+const shownCircles = () =>
+  ws().run(() =>
+    [...document.querySelectorAll("#canvas svg circle")]
+      .map((c) => c.getBoundingClientRect())
+      .filter((r) => r.width > 0)
+      .map((r) => Math.round(r.width * 10) / 10)
+      .sort(),
+  );
 
 /**
- * Builds one item of every kind, each scaled, turned and tinted, the pictures flipped, one faded to
- * nothing and one to half; then saves, reloads and saves again at the given zoom.
+ * One item of every kind, each scaled, turned and tinted, the pictures flipped, two faded to nothing
+ * and two to half, made and saved at the given zoom; returns the ids of the faded ones.
  */
-async function roundTrip(zoom: number) {
-  await page().waitForFunction(() => globalThis.ULVO_OFFLINE?.isReady === true);
-  return run(async (m, z) => {
-    const imp = (path: string) => __testImport(path).then((mod: any) => mod.default);
-    const [Angle, Ranawat, HipCenter, Trace, ToolApi] = await Promise.all(
-      ["/src/measurements/Angle.ts", "/src/measurements/Ranawat.ts", "/src/measurements/HipCenter.ts", "/src/items/Trace.ts", "/src/services/ToolApi.ts"].map(imp),
-    );
-    const { saveAndReload } = await __testImport("/tests/browser/fixtures/testKinds.ts");
-    const api = m.api;
-    const pic = m.pictures.picture(60, 40, (x: number, y: number) => [x * 4, y * 6, 128, 255]);
-    const xray = await m.pictures.placed(new m.Xray(pic, { scale: 0.5 }));
-    const piece = await m.pictures.placed(new m.Cutout(pic, { x: 30, y: 40 }));
+function buildCase(zoom: number) {
+  return ws().run(async ({ api, pictures, Xray, Cutout, Tool, ToolApi, Angle, Ranawat, HipCenter, Trace, Group, Deformity }, z) => {
+    const pic = pictures.picture(60, 40, (x, y) => [x * 4, y * 6, 128, 255]);
+    const xray = await pictures.placed(new Xray(pic, { scale: 0.5 }));
+    const piece = await pictures.placed(new Cutout(pic, { x: 30, y: 40 }));
     const catalogue = await fetch("data/tools/all_tools.json").then((x) => x.json());
-    const folder = catalogue.find((t: any) => t.is_dir === "1" && t.name.startsWith("Locking Compression"));
-    const record = (await ToolApi.getTools(folder.id)).find((t: any) => t.is_dir === "0");
-    const tool = await m.pictures.placed(new m.Tool(record, undefined));
+    const folder = catalogue.find((t: { is_dir: string; name: string }) => t.is_dir === "1" && t.name.startsWith("Locking Compression"));
+    const record = (await ToolApi.getTools(folder.id)).find((t: { is_dir: string }) => t.is_dir === "0");
+    const tool = await pictures.placed(new Tool(record!, undefined));
     api.zoomTo(z);
     const angle = new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 100 }, { x: 200, y: 180 });
     const ranawat = new Ranawat({ x: 300, y: 100 }, { x: 300, y: 250 });
     const hip = new HipCenter({ x: 400, y: 300 }, 5);
     const trace = new Trace("M10 300L110 300 L110 400 L10 400  Z");
-    const grouped = new Trace("M500 300L560 300 L560 340  Z");
-    const group = new m.Group([grouped, new HipCenter({ x: 520, y: 380 }, 3)]);
-    const all = [xray, piece, tool, angle, ranawat, hip, trace, group];
-    all.forEach((item: any, i: number) => {
+    const group = new Group([new Trace("M500 300L560 300 L560 340  Z"), new HipCenter({ x: 520, y: 380 }, 3)]);
+    const leg = new Deformity({
+      topRPoint: { x: 700, y: 100 }, topPoint: { x: 650, y: 110 }, centerPoint: { x: 710, y: 500 }, centerRPoint: { x: 760.99, y: 500 },
+      center2Point: { x: 710, y: 505 }, center2RPoint: { x: 659.01, y: 505 }, bottomPoint: { x: 720, y: 900 }, bottomRPoint: { x: 745.495, y: 900 },
+    });
+    [xray, piece, tool, angle, ranawat, hip, trace, group, leg].forEach((item, i) => {
       item.scale(1.25 + i / 10, 20, 30);
       item.rotate(10 + 5 * i);
       item.color = ["#80ff0000", "#ff00ff00"][i % 2];
@@ -45,31 +48,27 @@ async function roundTrip(zoom: number) {
     ranawat.opacity("0");
     angle.opacity("0.5");
     trace.opacity("0.5");
-    const handles = () =>
-      [...document.querySelectorAll("#canvas svg circle")]
-        .map((c) => c.getBoundingClientRect())
-        .filter((r) => r.width > 0)
-        .map((r) => Math.round(r.width * 10) / 10)
-        .sort();
     angle.select();
-    const shownBefore = handles();
-    const first = await saveAndReload();
-    api.zoomTo(z);
-    const second = await api.toJSON();
-    api.getItem(angle.id).select();
-    return { first, second, shownBefore, shownAfter: handles(), faded: [piece.id, ranawat.id, angle.id, trace.id] };
+    return { angle: angle.id, faded: [piece.id, ranawat.id, angle.id, trace.id] };
   }, zoom);
 }
 
 describe("a case of every kind, scaled, turned, flipped, tinted and faded", () => {
   it.each([100, 160])("saves the same text after a reload at zoom %i, with the handles their size on screen", async (zoom) => {
-    const r = await roundTrip(zoom);
-    const saved = JSON.parse(r.first);
-    expect(saved.items.map((i: { type: string }) => i.type).sort()).toEqual(["Angle", "Cutout", "HipCenter", "HipCenter", "Ranawat", "Tool", "Trace", "Trace", "Xray"]);
+    const { angle, faded } = await buildCase(zoom);
+    const shownBefore = await shownCircles();
+    const first = await ws().saveAndReload();
+    const second = await ws().run(async ({ api, item }, [z, id]) => {
+      api.zoomTo(z);
+      item(id).select();
+      return api.toJSON();
+    }, [zoom, angle] as const);
+    const saved = JSON.parse(first);
+    expect(saved.items.map((i: { type: string }) => i.type).sort()).toEqual(["Angle", "Cutout", "Deformity", "HipCenter", "HipCenter", "Ranawat", "Tool", "Trace", "Trace", "Xray"]);
     const opacity = (id: number) => saved.items.find((i: { id: number }) => i.id === id).opacity;
-    expect(r.faded.map(opacity)).toEqual([0, 0, 0.5, 0.5]);
-    expect(r.second).toBe(r.first);
-    expect(r.shownBefore.length).toBeGreaterThan(3);
-    expect(r.shownAfter).toEqual(r.shownBefore);
+    expect(faded.map(opacity)).toEqual([0, 0, 0.5, 0.5]);
+    expect(second).toBe(first);
+    expect(shownBefore.length).toBeGreaterThan(3);
+    expect(await shownCircles()).toEqual(shownBefore);
   });
 });

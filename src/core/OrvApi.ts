@@ -9,7 +9,7 @@ import Item from "./Item";
 import type ItemBuilder from "./ItemBuilder";
 import OrvCore from "./OrvCore";
 import OrvHistory from "./OrvHistory";
-import OrvItem from "./OrvItem";
+import OrvItem, { type ItemRecord } from "./OrvItem";
 import { registry, type FileStore, type XrayReference } from "./registry";
 import { ToolEnum } from "./ToolEnum";
 import { xScaleOf } from "./transform";
@@ -168,6 +168,10 @@ export default class OrvApi {
   autoSaveTimeout: ReturnType<typeof setTimeout> | null = null;
   /** Entries of the loaded case that could not be shown, front first; every save writes them back unchanged. */
   keptEntries: Array<KeptEntry<OrvItem>> = [];
+  /** Member ids of rebuilt groups that name kept entries; saved with the group again. */
+  keptGroupMembers: Array<{ group: OrvItem; ids: unknown[] }> = [];
+  /** Group entries of the loaded case whose members are all kept entries; saved back as they were read. */
+  keptGroups: unknown[] = [];
 
   constructor(container: HTMLElement) {
     OrvCore.canvas_element = container;
@@ -568,11 +572,19 @@ export default class OrvApi {
         OrvItem.items.map((item) => ({ item, entry: item.serialize() })),
         this.keptEntries,
       ),
-      groups: childrenFirst(registry.groups().map((g) => (g as OrvItem).serialize())),
+      groups: [...childrenFirst(registry.groups().map((g) => this.groupEntry(g as OrvItem))), ...this.keptGroups],
       notes: this.notesText(),
       configs: {},
     };
     return Promise.resolve(JSON.stringify(doc));
+  }
+
+  /** A group's saved entry, still naming the members that could not be shown. */
+  private groupEntry(group: OrvItem): ItemRecord {
+    const entry = group.serialize();
+    const kept = this.keptGroupMembers.filter((k) => k.group === group).flatMap((k) => k.ids);
+    if (kept.length > 0) entry.children = [...(Array.isArray(entry.children) ? entry.children : []), ...kept];
+    return entry;
   }
 
   /** The text of the last Notes panel the workspace built; null when it never built one. */
@@ -592,6 +604,8 @@ export default class OrvApi {
     }
     OrvItem.count = 0;
     this.keptEntries = [];
+    this.keptGroupMembers = [];
+    this.keptGroups = [];
     for (const group of [...registry.groups()] as OrvItem[]) {
       group.isDeleted = true;
       group.remove();

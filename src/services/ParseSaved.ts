@@ -209,16 +209,27 @@ export default class ParseSaved implements CaseReading {
     );
   }
 
-  /** Groups are rebuilt after every group they hold, so nested groups find their inner groups. */
+  /**
+   * Groups are rebuilt after every group they hold, so nested groups find their inner groups. A member
+   * that could not be shown stays named in its group's entry; a group of such members only is kept whole.
+   */
   private rebuildGroups(groups: unknown): void {
     const entries = entriesOf(groups).filter(isRecord) as ItemRecord[];
+    const keptIds = new Set<unknown>(this.core.keptEntries.map((k) => (isRecord(k.entry) ? k.entry.id : undefined)).filter((id) => id !== undefined));
     for (const entry of childrenFirst(entries)) {
       this.steps(() => {
         this.highest = raiseHighest(this.highest, entry.id);
-        const members = entriesOf(entry.children)
-          .map((id) => this.core.getItem(id as number))
-          .filter((item): item is OrvItem => item instanceof OrvItem);
-        registry.rebuildGroup(members, entry)?.deserialize(entry);
+        const ids = entriesOf(entry.children);
+        const members = ids.map((id) => this.core.getItem(id as number)).filter((item): item is OrvItem => item instanceof OrvItem);
+        const unshown = ids.filter((id) => keptIds.has(id));
+        if (members.length === 0 && unshown.length > 0) {
+          this.core.keptGroups.push(asRead(entry));
+          keptIds.add(entry.id);
+          return;
+        }
+        const group = registry.rebuildGroup(members, entry);
+        group?.deserialize(entry);
+        if (group && unshown.length > 0) this.core.keptGroupMembers.push({ group, ids: unshown });
       });
     }
   }

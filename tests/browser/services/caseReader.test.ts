@@ -399,6 +399,22 @@ describe("a case that fails to read", () => {
     expect(r.saved[1]).toEqual(bad);
   });
 
+  it("keeps an unshown member in its group's entry, and a group of unshown members whole", async () => {
+    const groups = [
+      { id: 10, isLocked: false, trans: [], last_trans: ["", 0], children: [1, 2] },
+      { id: 11, isLocked: true, trans: [["T", 5, 5]], last_trans: ["", 0], children: [4] },
+      { id: 12, isLocked: false, trans: [], last_trans: ["", 0], children: [11, 3] },
+    ];
+    await read(v2([box(1), { id: 2, type: "Nope" }, box(3), { id: 4, type: "Nope" }], { groups }));
+    const saved = JSON.parse(await page.evaluate(() => globalThis.ULVO_ORV!.toJSON())).groups;
+    expect(saved.map((g: { id: number; children: number[] }) => [g.id, g.children])).toEqual([
+      [10, [1, 2]],
+      [12, [3, 11]],
+      [11, [4]],
+    ]);
+    expect(saved[2]).toEqual(groups[1]);
+  });
+
   it("keeps several unshown entries in their places, also when new items were added in front", async () => {
     const doc = v2([{ id: 1, type: "Nope" }, box(2), { id: 3, type: "Nope", n: 1 }, { id: 4, type: "Nope", n: 2 }, box(5), { id: 6, type: "Nope" }]);
     await read(doc);

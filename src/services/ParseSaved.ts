@@ -42,6 +42,8 @@ export default class ParseSaved implements CaseReading {
   /** Items whose entry carried their rotation centre; it stays where the user put it. */
   private readonly savedCentres = new Set<OrvItem>();
   private failed = false;
+  /** Entries of this case that could not be shown. */
+  private unshown = 0;
 
   constructor(
     doc: unknown,
@@ -138,8 +140,12 @@ export default class ParseSaved implements CaseReading {
             return null;
           })
         : null;
-      if (item) behind = item;
-      else this.core.keptEntries.unshift({ entry: read, behind });
+      if (item) {
+        behind = item;
+      } else {
+        this.core.keptEntries.unshift({ entry: read, behind });
+        this.unshown++;
+      }
     }
   }
 
@@ -174,8 +180,7 @@ export default class ParseSaved implements CaseReading {
 
   /** One message for every entry that could not be shown. */
   private tellKept(): void {
-    const count = this.core.keptEntries.length;
-    if (count > 0) new AlertBox(keptMessage(count), 8000);
+    if (this.unshown > 0) new AlertBox(keptMessage(this.unshown), 8000);
   }
 
   private settleView(baseScale: number): void {

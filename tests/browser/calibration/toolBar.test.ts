@@ -1,0 +1,321 @@
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { inPage, pagePoint, pagesPerTest, waitInPage } from "../helpers";
+import { activeButtons, activeTool, historyLength, placeXray, selectItem, toolButton, undo } from "./toolBarKit";
+
+const pages = pagesPerTest();
+let page: Page;
+beforeEach(() => {
+  page = pages.page();
+});
+
+/** Every tool button of the default bar and the tool it starts. */
+const TOOLS: Array<[string, number]> = [
+  ["Trace", 1],
+  ["Line", 6],
+  ["Pencil", 8],
+  ["Hip Center", 7],
+  ["Cutout", 2],
+  ["Angle", 5],
+  ["Group", 9],
+  ["Anteversion", 4],
+  ["Text", 19],
+  ["Select", 0],
+];
+
+describe("the tool buttons", () => {
+  it("start at Select, marked", async () => {
+    expect(await activeButtons(page)).toEqual(["Select"]);
+    expect(await activeTool(page)).toBe(0);
+  });
+
+  it("each click reaches its tool and marks only its button", async () => {
+    for (const [label, tool] of TOOLS) {
+      await toolButton(page, label).click();
+      expect(await activeTool(page)).toBe(tool);
+      expect(await activeButtons(page)).toEqual([label]);
+    }
+  });
+
+  it("each tap reaches its tool and marks only its button", async () => {
+    page = await pages.reopen({ hasTouch: true });
+    for (const [label, tool] of TOOLS) {
+      await toolButton(page, label).tap();
+      expect(await activeTool(page)).toBe(tool);
+      expect(await activeButtons(page)).toEqual([label]);
+    }
+  });
+
+  it("a tool chosen elsewhere is marked too; a tool without a button leaves none marked", async () => {
+    await inPage(page, ({ api }) => api.changeTool(5), null);
+    expect(await activeButtons(page)).toEqual(["Angle"]);
+    await inPage(page, ({ api }) => api.changeTool(12), null);
+    expect(await activeButtons(page)).toEqual([]);
+  });
+
+  it("the tools drawn from the bar make their items: an angle of four clicks", async () => {
+    await toolButton(page, "Angle").click();
+    for (const [x, y] of [[100, 100], [200, 100], [100, 300], [200, 300]]) {
+      const p = await pagePoint(page, x, y);
+      await page.mouse.click(p.x, p.y);
+    }
+    expect(await inPage(page, ({ api }) => api.activeItem?.type, null)).toBe("Angle");
+    expect(await activeButtons(page)).toEqual(["Select"]);
+  });
+});
+
+describe("the import button and its drop-down", () => {
+  const list = () => page.locator("#tools .dropdown");
+  const arrow = () => page.locator("#tools .dropdown-arrow");
+
+  it("Xray opens the file picker; the arrow opens the list without an import, and a second press closes it", async () => {
+    const chooser = page.waitForEvent("filechooser", { timeout: 3000 });
+    await page.locator('#tools [action="xray"]').first().click({ position: { x: 8, y: 8 } });
+    await chooser;
+
+    let picked = false;
+    page.on("filechooser", () => (picked = true));
+    await arrow().click();
+    expect(await list().isVisible()).toBe(true);
+    expect(await list().getByRole("button").allTextContents()).toEqual(["Flouro", "Sample Xray"]);
+    await arrow().click();
+    expect(await list().isHidden()).toBe(true);
+    expect(picked).toBe(false);
+  });
+
+  it("closes at the next press elsewhere and at every tool change", async () => {
+    await arrow().click();
+    const p = await pagePoint(page, 300, 300);
+    await page.mouse.click(p.x, p.y);
+    expect(await list().isHidden()).toBe(true);
+
+    await arrow().click();
+    await inPage(page, ({ api }) => api.changeTool(1), null);
+    expect(await list().isHidden()).toBe(true);
+  });
+
+  it("opens again after the bar was rebuilt from new flags, and a bar without the trace flag has no Trace", async () => {
+    await page.evaluate(() => {
+      globalThis.App.configs.trace = false;
+      (globalThis.ULVO_ORV!.panels as { toolBar: { reload(): void } }).toolBar.reload();
+    });
+    expect(await toolButton(page, "Trace").count()).toBe(0);
+    await arrow().click();
+    expect(await list().isVisible()).toBe(true);
+    await toolButton(page, "Angle").click();
+    expect(await activeTool(page)).toBe(5);
+    expect(await list().isHidden()).toBe(true);
+  });
+});
+
+describe("the strips of the active tool", () => {
+  const STRIPS = ["eraseOptions", "scaleOptions", "bendOptions", "cutoutOptions", "textOptions"];
+  const shown = async () => {
+    const out: string[] = [];
+    for (const id of STRIPS) if (await page.locator(`#${id}`).isVisible()) out.push(id);
+    return out;
+  };
+
+  it("each shows with its tool alone", async () => {
+    for (const [tool, strip] of [
+      [11, "eraseOptions"],
+      [12, "scaleOptions"],
+      [13, "bendOptions"],
+      [2, "cutoutOptions"],
+      [19, "textOptions"],
+      [0, null],
+    ] as const) {
+      await inPage(page, ({ api }, n) => api.changeTool(n), tool);
+      expect(await shown()).toEqual(strip ? [strip] : []);
+    }
+  });
+
+  it("the eraser takes the slider's radius at once and on every change: position 10 gives 25", async () => {
+    await inPage(page, ({ registry }) => {
+      const w = window as unknown as { radii: number[] };
+      w.radii = [];
+      registry.registerBuilder(11, () => ({ setRadius: (r: number) => w.radii.push(r), apply() {}, cancel() {}, destroy() {} }));
+    }, null);
+    await inPage(page, ({ api }) => api.changeTool(11), null);
+    const slider = page.locator('#eraseOptions [name="radius"]');
+    await slider.fill("3");
+    await slider.fill("20");
+    expect(await page.evaluate(() => (window as unknown as { radii: number[] }).radii)).toEqual([25, 3, 75]);
+  });
+
+  it("the cutout strip lists the showing pictures and outlines front first, by their titles as typed", async () => {
+    const xray = await placeXray(page);
+    await inPage(page, ({ api, TestBox }, id) => {
+      api.getItem(id).title = "<b>Hip</b> & knee";
+      new TestBox(10, 10, 20, 20).title = "not a picture";
+    }, xray);
+    const hidden = await placeXray(page, 100, 100);
+    await inPage(page, ({ api }, id) => (api.getItem(id).isShowing = false), hidden);
+    await toolButton(page, "Cutout").click();
+    const items = page.locator('#cutoutOptions [name="cutout_items"] option');
+    expect(await items.allTextContents()).toEqual(["Select Item", "<b>Hip</b> & knee"]);
+    expect(await items.nth(1).getAttribute("value")).toBe(String(xray));
+    expect(await page.locator("#cutoutOptions .item_select").isHidden()).toBe(true);
+  });
+
+  it("the cutout mode and item reach the cutout builder; Copy From Canvas hides the item select", async () => {
+    const xray = await placeXray(page);
+    await inPage(page, ({ registry }) => {
+      const w = window as unknown as { calls: unknown[] };
+      w.calls = [];
+      registry.registerBuilder(2, () => ({
+        setMode: (m: number) => w.calls.push(["mode", m]),
+        setItem: (item: { id: number } | null) => w.calls.push(["item", item ? item.id : null]),
+        destroy() {},
+      }));
+    }, null);
+    await toolButton(page, "Cutout").click();
+    const mode = page.locator('#cutoutOptions [name="cutout_mode"]');
+    const items = page.locator('#cutoutOptions [name="cutout_items"]');
+    await mode.selectOption("2");
+    expect(await items.isVisible()).toBe(true);
+    await items.selectOption(String(xray));
+    await items.selectOption("-1");
+    await mode.selectOption("0");
+    expect(await items.isHidden()).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { calls: unknown[] }).calls)).toEqual([
+      ["mode", 2],
+      ["item", xray],
+      ["item", null],
+      ["mode", 0],
+    ]);
+  });
+
+  it("the bend strip shows the bender's angle and passes typed angles, Apply and Cancel to it", async () => {
+    await inPage(page, ({ registry }) => {
+      const w = window as unknown as { calls: unknown[] };
+      w.calls = [];
+      registry.registerBuilder(13, () => ({
+        angle: 7.5,
+        changeAngle: (a: number) => w.calls.push(["angle", a]),
+        cancel: () => w.calls.push(["cancel"]),
+        destroy: () => w.calls.push(["destroy"]),
+      }));
+    }, null);
+    await inPage(page, ({ api }) => api.changeTool(13), null);
+    const box = page.locator('#bendOptions [name="split_angle"]');
+    expect(await box.inputValue()).toBe("7.5");
+    await box.fill("");
+    await box.press("Tab");
+    await page.locator('#bendOptions [action="cancel"]').click();
+    await page.locator('#bendOptions [action="apply"]').click();
+    const calls = await page.evaluate(() => (window as unknown as { calls: unknown[][] }).calls);
+    expect(calls).toContainEqual(["angle", 0]);
+    expect(calls.slice(-2)).toEqual([["cancel"], ["destroy"]]);
+  });
+});
+
+describe("the fine scale tool", () => {
+  /** Size and centre of the X-ray, and the centre of its rotation point, on the surface. */
+  const measure = (id: number) =>
+    inPage(page, ({ api }, itemId) => {
+      const x = api.getItem(itemId);
+      const b = x.getABox();
+      const p = x.rotation_point.getABox();
+      return { w: b.width, h: b.height, cx: b.xCenter, cy: b.yMiddle, px: p.xCenter, py: p.yMiddle };
+    }, id);
+
+  async function scaleTool(id: number): Promise<void> {
+    await selectItem(page, id);
+    await inPage(page, ({ api }) => api.changeTool(12), null);
+  }
+
+  it("ten presses of Up make the X-ray 1.01^10 larger about its rotation point, undone in one step", async () => {
+    const id = await placeXray(page);
+    // A rotation centre off the middle shows that the growth is about it.
+    await inPage(page, ({ api }, itemId) => api.getItem(itemId).rotation_point.translate(-60, 40), id);
+    await page.waitForTimeout(150);
+    const before = await measure(id);
+    const steps = await historyLength(page);
+    await scaleTool(id);
+    for (let i = 0; i < 10; i++) await page.locator('#scaleOptions [action="scale_up"]').click();
+    const after = await measure(id);
+    const k = 1.01 ** 10;
+    expect(after.w / before.w).toBeCloseTo(k, 6);
+    expect(after.h / before.h).toBeCloseTo(k, 6);
+    expect(after.cx - before.px).toBeCloseTo(k * (before.cx - before.px), 4);
+    expect(after.cy - before.py).toBeCloseTo(k * (before.cy - before.py), 4);
+    expect(await historyLength(page)).toBe(steps + 1);
+    await undo(page);
+    const back = await measure(id);
+    expect(back.w).toBeCloseTo(before.w, 6);
+    expect(back.cx).toBeCloseTo(before.cx, 6);
+  });
+
+  it("an X-ray placed at another zoom grows about its rotation point too, and Up then Down leaves its size", async () => {
+    await placeXray(page);
+    await inPage(page, ({ api }) => api.zoomTo(200), null);
+    const id = await placeXray(page, 200, 150);
+    await inPage(page, ({ api }) => api.zoomTo(150), null);
+    expect(await inPage(page, ({ api }, itemId) => api.getItem(itemId).oScale, id)).not.toBeCloseTo(1, 3);
+    const before = await measure(id);
+    await scaleTool(id);
+    for (let i = 0; i < 10; i++) await page.locator('#scaleOptions [action="scale_up"]').click();
+    const after = await measure(id);
+    const k = 1.01 ** 10;
+    expect(after.w / before.w).toBeCloseTo(k, 6);
+    expect(after.cx - before.px).toBeCloseTo(k * (before.cx - before.px), 4);
+    expect(after.cy - before.py).toBeCloseTo(k * (before.cy - before.py), 4);
+    await page.locator('#scaleOptions [action="scale_down"]').click();
+    await page.locator('#scaleOptions [action="scale_up"]').click();
+    expect((await measure(id)).w).toBeCloseTo(after.w, 6);
+  });
+
+  it("chosen without a selected X-ray, Up and Down change and log nothing", async () => {
+    const id = await placeXray(page);
+    await inPage(page, ({ api }) => api.deselectItem(), null);
+    const before = await measure(id);
+    const steps = await historyLength(page);
+    await inPage(page, ({ api }) => api.changeTool(12), null);
+    await page.locator('#scaleOptions [action="scale_up"]').click();
+    await page.locator('#scaleOptions [action="scale_down"]').click();
+    expect((await measure(id)).w).toBe(before.w);
+    expect(await historyLength(page)).toBe(steps);
+  });
+});
+
+describe("Cor, the rotation-centre placement", () => {
+  it("puts the rotation point's centre under the pointer on every move at 200 %, and leaves it at the release", async () => {
+    const id = await placeXray(page, 200, 150);
+    await inPage(page, ({ api }) => api.zoomTo(200), null);
+    await selectItem(page, id);
+    const cor = page.locator('#tools [action="show_hide_rotation_point"]');
+    expect(await cor.getAttribute("class")).not.toContain("disabled");
+    await cor.click();
+    const centre = () =>
+      inPage(page, ({ api }, itemId) => {
+        const b = api.getItem(itemId).rotation_point.getABox();
+        return [b.xCenter, b.yMiddle];
+      }, id);
+    const at = async (x: number, y: number) => {
+      const p = await pagePoint(page, x, y);
+      await page.mouse.move(p.x, p.y);
+    };
+    await at(400, 300);
+    expect(await centre()).toEqual([expect.closeTo(400, 3), expect.closeTo(300, 3)]);
+    await page.mouse.down();
+    for (const [x, y] of [[420, 310], [450, 330], [470, 260]]) {
+      await at(x, y);
+      expect(await centre()).toEqual([expect.closeTo(x, 3), expect.closeTo(y, 3)]);
+    }
+    await page.mouse.up();
+    await at(100, 100);
+    expect(await centre()).toEqual([expect.closeTo(470, 3), expect.closeTo(260, 3)]);
+    await waitInPage(page, (itemId) => {
+      const p = (globalThis.ULVO_ORV!.getItem(itemId) as unknown as { rotationPoint: { x: number } }).rotationPoint;
+      return Math.abs(p.x - 470) < 0.01;
+    }, id);
+  });
+
+  it("is disabled while nothing is selected, and then a press does nothing", async () => {
+    const cor = page.locator('#tools [action="show_hide_rotation_point"]');
+    expect(await cor.getAttribute("class")).toContain("disabled");
+    await cor.click();
+    expect(await inPage(page, ({ Configs }) => Configs.HideRotationPoint, null)).toBe(true);
+  });
+});

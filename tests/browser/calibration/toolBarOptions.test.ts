@@ -1,0 +1,297 @@
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { flagsScript, inPage, openWorkstation, pagePoint, pagesPerTest, waitInPage } from "../helpers";
+import { historyLength, option, placeXray, selectItem, toolButton, undo } from "./toolBarKit";
+
+const pages = pagesPerTest();
+let page: Page;
+beforeEach(() => {
+  page = pages.page();
+});
+
+const box = (x = 40, y = 40, type = "TestBox") =>
+  inPage(page, ({ TestBox }, [bx, by, t]) => new TestBox(bx, by, 80, 60, t).id as number, [x, y, type] as const);
+
+/** Draws an angle with the tool bar's Angle button and four clicks; it stays selected. */
+async function drawAngle(points: Array<[number, number]>): Promise<number> {
+  await toolButton(page, "Angle").click();
+  for (const [x, y] of points) {
+    const p = await pagePoint(page, x, y);
+    await page.mouse.click(p.x, p.y);
+  }
+  return inPage(page, ({ api }) => api.activeItem.id as number, null);
+}
+
+const read = (id: number, prop: string) =>
+  inPage(page, ({ api }, [itemId, name]) => {
+    const item = api.getItem(itemId);
+    return name === "listed" ? api.getItems().includes(item) : item[name];
+  }, [id, prop] as const);
+
+/** The label and action of a button found by its element id, once the strip has caught up. */
+async function face(id: string, label: string): Promise<string | null> {
+  await waitInPage(page, ([bid, text]) => document.getElementById(bid)?.textContent === text, [id, label] as const);
+  return page.locator(`#options #${id}`).getAttribute("action");
+}
+
+describe("each option acts on the selected item, as one undo step", () => {
+  it.each([
+    ["hide", "box", "isShowing", true, false],
+    ["lock", "box", "isLocked", false, true],
+    ["forward", "back box", "index", 1, 0],
+    ["backward", "box", "index", 0, 1],
+    ["delete", "box", "listed", true, false],
+    ["flip", "xray", "flipped", false, true],
+    ["invert", "xray", "inverted", false, true],
+    ["lock_angle", "angle", "isFixed", false, true],
+  ] as const)("%s on a %s", async (action, kind, prop, before, after) => {
+    let id: number;
+    if (kind === "xray") id = await placeXray(page);
+    else if (kind === "angle") id = await drawAngle([[100, 100], [200, 100], [100, 300], [200, 300]]);
+    else {
+      const back = await box(300, 300);
+      id = await box();
+      if (kind === "back box") id = back;
+      await selectItem(page, id);
+    }
+    expect(await read(id, prop)).toBe(before);
+    const steps = await historyLength(page);
+    await option(page, action).click();
+    await expect.poll(() => read(id, prop)).toBe(after);
+    expect(await historyLength(page)).toBe(steps + 1);
+    await undo(page);
+    await expect.poll(() => read(id, prop)).toBe(before);
+  });
+
+  it("a tap acts once", async () => {
+    page = await pages.reopen({ hasTouch: true });
+    const ids = [await box(10, 10), await box(20, 20), await box(30, 30)];
+    await selectItem(page, ids[0]);
+    expect(await read(ids[0], "index")).toBe(2);
+    await option(page, "forward").tap();
+    expect(await read(ids[0], "index")).toBe(1);
+  });
+
+  it("the strip shows while an item is selected, with the item's kind as its class", async () => {
+    const id = await box();
+    expect(await page.locator("#options").isHidden()).toBe(true);
+    await selectItem(page, id);
+    expect(await page.locator("#options").getAttribute("class")).toBe("TestBox");
+    await inPage(page, ({ api }) => api.deselectItem(), null);
+    expect(await page.locator("#options").isHidden()).toBe(true);
+  });
+});
+
+describe("labels and marks follow the selected item's state", () => {
+  it("a hidden item reads Show and a locked one Unlock, also when another control changed them", async () => {
+    const id = await box();
+    await selectItem(page, id);
+    expect(await face("show_hide", "Hide")).toBe("hide");
+    expect(await face("lock", "Lock")).toBe("lock");
+    await inPage(page, ({ api }, itemId) => {
+      const item = api.getItem(itemId);
+      item.isLocked = true;
+      item.isShowing = false;
+    }, id);
+    expect(await face("lock", "Unlock")).toBe("unlock");
+    expect(await face("show_hide", "Show")).toBe("show");
+    await option(page, "unlock").click();
+    expect(await face("lock", "Lock")).toBe("lock");
+  });
+
+  it("updates that a turn reports leave the strip as it was", async () => {
+    const id = await box();
+    await selectItem(page, id);
+    await inPage(page, ({ api }, itemId) => {
+      const item = api.getItem(itemId);
+      item._isLocked = true;
+      item.rotate(30);
+    }, id);
+    await page.waitForTimeout(250);
+    expect(await page.locator("#options #lock").textContent()).toBe("Lock");
+  });
+
+  it("an angle drawn on an X-ray reads Link; a press releases it and it reads Unlink, a second links it again", async () => {
+    await placeXray(page);
+    const id = await drawAngle([[150, 150], [250, 150], [150, 250], [250, 250]]);
+    expect(await read(id, "isLinked")).toBe(true);
+    expect(await face("link", "Link")).toBe("link");
+    await option(page, "link").click();
+    expect(await read(id, "isLinked")).toBe(false);
+    expect(await face("link", "Unlink")).toBe("unlink");
+    await option(page, "unlink").click();
+    expect(await read(id, "isLinked")).toBe(true);
+  });
+
+  it("the angle lock reads Unlock while the angle is fixed", async () => {
+    await drawAngle([[100, 100], [200, 100], [100, 300], [200, 300]]);
+    await option(page, "lock_angle").click();
+    expect(await face("lock_angle", "Unlock")).toBe("unlock_angle");
+  });
+
+  it("only the options of the item's kind show", async () => {
+    const visible = async () => {
+      const out: string[] = [];
+      for (const b of await page.locator("#options button").all()) if (await b.isVisible()) out.push((await b.getAttribute("action"))!);
+      return out;
+    };
+    const id = await box();
+    await selectItem(page, id);
+    expect(await visible()).toEqual(["hide", "forward", "lock", "delete", "backward", "color"]);
+    await placeXray(page);
+    expect(await visible()).toEqual(["hide", "forward", "invert", "lock", "split", "delete", "backward", "flip", "color"]);
+    await drawAngle([[100, 100], [200, 100], [100, 300], [200, 300]]);
+    // Drawn over the X-ray, the angle is linked to it.
+    expect(await visible()).toEqual(["hide", "forward", "lock", "lock_angle", "delete", "backward", "color", "link"]);
+  });
+
+  it("with delete mode 2 an X-ray read from a saved case shows no Delete, a new one does; with delete 0 there is none", async () => {
+    page = await openWorkstation(pages.browser(), { initScript: flagsScript({ delete: 2 }) });
+    await placeXray(page);
+    await page.evaluate(async () => (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload());
+    await inPage(page, ({ Xray }) => Xray.items[0].select(false), null);
+    expect(await option(page, "delete").isHidden()).toBe(true);
+    await placeXray(page);
+    expect(await option(page, "delete").isVisible()).toBe(true);
+    await page.context().close();
+
+    page = await openWorkstation(pages.browser(), { initScript: flagsScript({ delete: 0 }) });
+    await selectItem(page, await box());
+    expect(await page.locator('#options [action="delete"]').count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe("templates", () => {
+  /** Places the middle one of three sizes of a template, drawn in the page, and selects it. */
+  async function placeTemplate(which: "small" | "middle" | "large"): Promise<number> {
+    return inPage(page, async ({ Tool, pictures }, pick) => {
+      const picture = (w: number) => pictures.picture(w, 40, () => [40, 40, 200, 255]);
+      const small: Record<string, unknown> = { id: "1", parent_id: "9", name: "Plate 4", path: picture(60), ppcm: "32.4" };
+      const middle: Record<string, unknown> = { id: "2", parent_id: "9", name: "Plate 6", path: picture(90), ppcm: "32.4", prev: small };
+      const large: Record<string, unknown> = { id: "3", parent_id: "9", name: "Plate 8", path: picture(120), ppcm: "32.4", prev: middle };
+      small.next = middle;
+      middle.next = large;
+      const record = { small, middle, large }[pick];
+      return new Promise<number>((ok) => new Tool(record).onload((t: { id: number; select(): void }) => (t.select(), ok(t.id))));
+    }, which);
+  }
+
+  const disabled = async () => ({
+    bigger: (await page.locator("#options #bigger").getAttribute("class"))?.includes("disabled") ?? false,
+    smaller: (await page.locator("#options #smaller").getAttribute("class"))?.includes("disabled") ?? false,
+  });
+
+  it("the largest size disables Bigger, the smallest Smaller, and a bent template both", async () => {
+    await placeTemplate("large");
+    expect(await disabled()).toEqual({ bigger: true, smaller: false });
+    const id = await placeTemplate("small");
+    expect(await disabled()).toEqual({ bigger: false, smaller: true });
+    await inPage(page, ({ api }, itemId) => {
+      const t = api.getItem(itemId);
+      t.isBent = true;
+      t.emitUpdate();
+    }, id);
+    await expect.poll(disabled).toEqual({ bigger: true, smaller: true });
+    await option(page, "bigger").click();
+    expect(await read(id, "title")).toBe("Plate 4");
+  });
+
+  it("Bigger steps to the next size of the folder", async () => {
+    const id = await placeTemplate("middle");
+    await option(page, "bigger").click();
+    await expect.poll(() => read(id, "title")).toBe("Plate 8");
+    await expect.poll(disabled).toEqual({ bigger: true, smaller: false });
+  });
+
+  it("Copy of a flipped, moved template is an unflipped copy of its present size in the middle of the view, selected", async () => {
+    const id = await placeTemplate("middle");
+    await option(page, "flip").click();
+    await inPage(page, ({ api }, itemId) => api.getItem(itemId).translate(120, 80), id);
+    await option(page, "copy").click();
+    await waitInPage(page, (itemId) => (globalThis.ULVO_ORV!.activeItem as unknown as { id: number } | null)?.id !== itemId, id);
+    const copy = await inPage(page, ({ api }) => {
+      const t = api.activeItem;
+      const el = document.getElementById("canvas")!;
+      const b = t.getABox();
+      return {
+        type: t.type,
+        title: t.title,
+        flipped: t.flipped,
+        offCentre: [b.xCenter - (el.scrollLeft + el.clientWidth / 2), b.yMiddle - (el.scrollTop + el.clientHeight / 2)],
+      };
+    }, null);
+    expect(copy).toMatchObject({ type: "Tool", title: "Plate 6", flipped: false });
+    expect(copy.offCentre).toEqual([expect.closeTo(0, 0), expect.closeTo(0, 0)]);
+  });
+});
+
+describe("the colour box", () => {
+  const boxColour = () => page.locator("#color").evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  it("shows the item's colour with its alpha, and an untinted picture's white at alpha 0.25", async () => {
+    const id = await box();
+    await inPage(page, ({ api }, itemId) => (api.getItem(itemId).color = "#80ff0000"), id);
+    await selectItem(page, id);
+    expect(await boxColour()).toBe("rgba(255, 0, 0, 0.5)");
+    await placeXray(page);
+    expect(await boxColour()).toBe("rgba(255, 255, 255, 0.25)");
+  });
+
+  it("the picker sets the picked colour and alpha on the item, closes at the next press, and one undo restores the colour", async () => {
+    const id = await box();
+    await selectItem(page, id);
+    const before = await read(id, "color");
+    await option(page, "color").click();
+    const picker = page.locator(".color-picker");
+    expect(await picker.isVisible()).toBe(true);
+    await picker.locator('[name="rgb"]').fill("#00ff00");
+    expect(await read(id, "color")).toBe("#ff00ff00");
+    await picker.locator('[name="alpha"]').fill("50");
+    expect(await read(id, "color")).toBe("#8000ff00");
+    await expect.poll(boxColour).toBe("rgba(0, 255, 0, 0.5)");
+    await page.locator("#tools").click({ position: { x: 2, y: 2 } });
+    expect(await picker.isHidden()).toBe(true);
+    await undo(page);
+    expect(await read(id, "color")).toBe(before);
+  });
+});
+
+describe("tools started from the options", () => {
+  async function fakeBuilder(tool: number): Promise<void> {
+    await inPage(page, ({ registry }, n) => {
+      const w = window as unknown as { calls: unknown[] };
+      w.calls = [];
+      registry.registerBuilder(n, (_core: unknown, selected: { id: number } | null) => {
+        w.calls.push(["made with", selected ? selected.id : null]);
+        return {
+          setMode: (m: number) => w.calls.push(["mode", m]),
+          setItem: (item: { id: number } | null) => w.calls.push(["item", item ? item.id : null]),
+          setRadius: (r: number) => w.calls.push(["radius", r]),
+          destroy() {},
+        };
+      });
+    }, tool);
+  }
+  const calls = () => page.evaluate(() => (window as unknown as { calls: unknown[] }).calls);
+
+  it("Split on an X-ray leaves the cutout tool in slice mode with the X-ray chosen", async () => {
+    await fakeBuilder(2);
+    const id = await placeXray(page);
+    await option(page, "split").click();
+    expect(await page.evaluate(() => globalThis.ULVO_ORV!.activeTool)).toBe(2);
+    expect(await page.locator('#cutoutOptions [name="cutout_mode"]').inputValue()).toBe("3");
+    expect(await page.locator('#cutoutOptions [name="cutout_items"]').inputValue()).toBe(String(id));
+    expect(await page.locator("#cutoutOptions .item_select").isVisible()).toBe(true);
+    expect(await calls()).toEqual([["made with", id], ["mode", 3], ["item", id]]);
+  });
+
+  it("Erase hands the selected cut-out piece to the eraser, with the erase strip", async () => {
+    await fakeBuilder(11);
+    const id = await box(40, 40, "Cutout");
+    await selectItem(page, id);
+    await option(page, "erase").click();
+    expect(await page.locator("#eraseOptions").isVisible()).toBe(true);
+    expect(await calls()).toEqual([["made with", id], ["radius", 25]]);
+  });
+});

@@ -9,10 +9,18 @@ export const markers = JSON.parse(readFileSync("static/app/tools/xrays/markers.j
   { cx: number; cy: number; diameterPx: number; diameterMm: number }
 >;
 
-/** Imports a sample X-ray through the page's file input, calibrating it on its marker. */
-export async function importOnMarker(page: Page, file: string, sizer: string) {
+/**
+ * Imports a sample X-ray through the page's file input, calibrating it on its marker; `pick` opens
+ * the file picker (the controller's import entry unless a test presses a control for it).
+ */
+export async function importOnMarker(
+  page: Page,
+  file: string,
+  sizer: string,
+  pick: () => Promise<unknown> = () => page.evaluate(() => globalThis.ULVO_ORV!.addXrayFromFile()),
+) {
   const chooser = page.waitForEvent("filechooser");
-  await page.evaluate(() => globalThis.ULVO_ORV!.addXrayFromFile());
+  await pick();
   await (await chooser).setFiles({ name: file, mimeType: "image/png", buffer: readFileSync(`static/app/tools/xrays/${file}`) });
   await page.click('#scaleDialog [action="auto"]');
   await page.waitForFunction(() => document.querySelector("#scaling_canvas svg")?.getAttribute("width") !== "1");

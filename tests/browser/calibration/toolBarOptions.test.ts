@@ -295,3 +295,42 @@ describe("tools started from the options", () => {
     expect(await calls()).toEqual([["made with", id], ["radius", 25]]);
   });
 });
+
+describe("a text item", () => {
+  /** A box that answers as a text label does: a font size kept in its record, and an editor. */
+  const textItem = () =>
+    inPage(page, ({ TestBox }) => {
+      const t = new TestBox(40, 40, 80, 30, "TextItem");
+      t.fontSize = 24;
+      t.edits = 0;
+      t.setFontSize = (size: number) => (t.fontSize = size);
+      t.startEditing = () => t.edits++;
+      const serialize = t.serialize.bind(t);
+      const deserialize = t.deserialize.bind(t);
+      t.serialize = () => ({ ...serialize(), fontSize: t.fontSize });
+      t.deserialize = (info: { fontSize: number }) => {
+        deserialize(info);
+        t.fontSize = info.fontSize;
+      };
+      return t.id as number;
+    }, null);
+
+  it("shows its size in the Size box with Edit; a new size is one undo step, and Edit opens its editor", async () => {
+    const id = await textItem();
+    await selectItem(page, id);
+    const size = page.locator('#textOptions [name="font_size"]');
+    expect(await size.isVisible()).toBe(true);
+    expect(await size.inputValue()).toBe("24");
+    await size.fill("36");
+    await size.press("Enter");
+    expect(await read(id, "fontSize")).toBe(36);
+    await undo(page);
+    expect(await read(id, "fontSize")).toBe(24);
+    await option(page, "edit_text").click();
+    expect(await read(id, "edits")).toBe(1);
+
+    await selectItem(page, await box());
+    expect(await size.isHidden()).toBe(true);
+    expect(await option(page, "edit_text").isHidden()).toBe(true);
+  });
+});

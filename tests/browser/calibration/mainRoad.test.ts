@@ -1,17 +1,11 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { flagsScript, pagePoint, pagesPerTest } from "../helpers";
+import { pagePoint, pagesPerTest } from "../helpers";
 import { importOnMarker } from "./importKit";
-import { openFolders, openToolBox, row, tree, waitForPlaced } from "./toolBoxKit";
+import { openFolders, openPlanningDesk, row, tree, waitForPlaced } from "./toolBoxKit";
 import { option, toolButton } from "./toolBarKit";
 
-const pages = pagesPerTest((browser) =>
-  openToolBox(browser, {
-    screen: { width: 1920, height: 1080 },
-    viewport: { width: 1400, height: 900 },
-    initScript: flagsScript({ blackout: false }),
-  }),
-);
+const pages = pagesPerTest(openPlanningDesk);
 let page: Page;
 beforeEach(() => {
   page = pages.page();

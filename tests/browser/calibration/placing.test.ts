@@ -1,16 +1,10 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { flagsScript, pagePoint, pagesPerTest } from "../helpers";
+import { pagePoint, pagesPerTest } from "../helpers";
 import { importOnMarker } from "./importKit";
-import { openFolders, openToolBox, reopen, row, trueSizes, tree, waitForPlaced } from "./toolBoxKit";
+import { openFolders, openPlanningDesk, reopen, row, trueSizes, tree, waitForPlaced } from "./toolBoxKit";
 
-const pages = pagesPerTest((browser) =>
-  openToolBox(browser, {
-    screen: { width: 1920, height: 1080 },
-    viewport: { width: 1400, height: 900 },
-    initScript: flagsScript({ blackout: false }),
-  }),
-);
+const pages = pagesPerTest(openPlanningDesk);
 let page: Page;
 beforeEach(async () => {
   page = pages.page();

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Locator, Page } from "playwright-core";
 import { openWithEngine } from "../services/engine";
-import { waitInPage, type OpenOptions } from "../helpers";
+import { flagsScript, waitInPage, type OpenOptions } from "../helpers";
 
 export interface CatalogueEntry {
   id: string;
@@ -31,6 +31,14 @@ export async function openToolBox(browser: Browser, options: OpenOptions = {}): 
   await page.locator(".ulvo-toolbox-root .toolbox_menu > ul > li").first().waitFor();
   return page;
 }
+
+/** The Tools panel on a full-HD screen, X-rays imported without the redaction step. */
+export const openPlanningDesk = (browser: Browser) =>
+  openToolBox(browser, {
+    screen: { width: 1920, height: 1080 },
+    viewport: { width: 1400, height: 900 },
+    initScript: flagsScript({ blackout: false }),
+  });
 
 /** Reloads the page as a user does, closes the start dialog and waits for the panel again. */
 export async function reopen(page: Page): Promise<void> {

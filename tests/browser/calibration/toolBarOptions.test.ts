@@ -72,11 +72,14 @@ describe("each option acts on the selected item, as one undo step", () => {
     expect(await read(ids[0], "index")).toBe(1);
   });
 
-  it("the strip shows while an item is selected, with the item's kind as its class", async () => {
+  it("the strip shows while an item is selected, with the item's kind as its class, and moves no part of the workspace", async () => {
     const id = await box();
+    const canvasTop = () => page.locator("#canvas").evaluate((el) => el.getBoundingClientRect().top);
+    const top = await canvasTop();
     expect(await page.locator("#options").isHidden()).toBe(true);
     await selectItem(page, id);
     expect(await page.locator("#options").getAttribute("class")).toBe("TestBox");
+    expect(await canvasTop()).toBe(top);
     await inPage(page, ({ api }) => api.deselectItem(), null);
     expect(await page.locator("#options").isHidden()).toBe(true);
   });

@@ -23,6 +23,13 @@ export default class ScaleTool extends ItemBuilder {
     item.showComponents();
   }
 
+  /** The X-ray's handles leave with the tool, unless the X-ray is selected meanwhile. */
+  override destroy(): void {
+    super.destroy();
+    const xray = this.activeItem;
+    if (xray && this.core.activeItem !== xray) xray.hideComponents();
+  }
+
   scaleUp(): void {
     this.step(SCALE_STEP);
   }

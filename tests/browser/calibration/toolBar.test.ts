@@ -29,21 +29,28 @@ describe("the tool buttons", () => {
     expect(await activeTool(page)).toBe(0);
   });
 
-  it("each click reaches its tool and marks only its button", async () => {
+  it("each click reaches its tool, started by its builder where one has landed, and marks only its button", async () => {
     for (const [label, tool] of TOOLS) {
       await toolButton(page, label).click();
       expect(await activeTool(page)).toBe(tool);
       expect(await activeButtons(page)).toEqual([label]);
+      const started = await inPage(page, ({ api, registry }, n) => [registry.registry.builders.has(n), api.activeItemBuilder !== null], tool);
+      expect(started[1]).toBe(started[0]);
     }
   });
 
-  it("each tap reaches its tool and marks only its button", async () => {
+  it("each tap reaches its tool and marks only its button; a tap on the import arrow opens and closes its list", async () => {
     page = await pages.reopen({ hasTouch: true });
     for (const [label, tool] of TOOLS) {
       await toolButton(page, label).tap();
       expect(await activeTool(page)).toBe(tool);
       expect(await activeButtons(page)).toEqual([label]);
     }
+    const list = page.locator("#tools .dropdown");
+    await page.locator("#tools .dropdown-arrow").tap();
+    expect(await list.isVisible()).toBe(true);
+    await page.locator("#tools .dropdown-arrow").tap();
+    expect(await list.isHidden()).toBe(true);
   });
 
   it("a tool chosen elsewhere is marked too; a tool without a button leaves none marked", async () => {
@@ -241,6 +248,10 @@ describe("the fine scale tool", () => {
     expect(after.cx - before.px).toBeCloseTo(k * (before.cx - before.px), 4);
     expect(after.cy - before.py).toBeCloseTo(k * (before.cy - before.py), 4);
     expect(await historyLength(page)).toBe(steps + 1);
+    const frame = () => inPage(page, ({ api }, itemId) => api.getItem(itemId).border.element.node.style.display, id);
+    expect(await frame()).toBe("");
+    await toolButton(page, "Select").click();
+    expect(await frame()).toBe("none");
     await undo(page);
     const back = await measure(id);
     expect(back.w).toBeCloseTo(before.w, 6);

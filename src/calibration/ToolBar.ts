@@ -119,19 +119,32 @@ function field<T extends HTMLElement>(root: ParentNode, name: string): T {
   return root.querySelector(`[name="${name}"]`) as T;
 }
 
-/** Listens to clicks, and to touch starts whose default is suppressed so that no click follows. */
-function onPress(el: HTMLElement, handler: (event: Event) => void, touch = true): void {
-  if (!IS_IOS) el.addEventListener("click", handler);
-  if (touch || IS_IOS) {
-    el.addEventListener(
-      "touchstart",
-      (event) => {
-        event.preventDefault();
-        handler(event);
-      },
-      { passive: false },
-    );
+/**
+ * Calls `handler` with the pressed button on a click, or on a touch start whose default is then
+ * suppressed so that no click follows. Touches elsewhere in the strip keep their default: sliders,
+ * boxes and selects must still be dragged, focused and opened.
+ */
+function onButtonPress(el: HTMLElement, handler: (button: HTMLElement) => void): void {
+  const pressed = (event: Event) => {
+    const button = (event.target as HTMLElement | null)?.closest?.(STRIP_BUTTON) as HTMLElement | null;
+    if (!button || !el.contains(button)) return null;
+    event.preventDefault();
+    return button;
+  };
+  if (!IS_IOS) {
+    el.addEventListener("click", (event) => {
+      const button = pressed(event);
+      if (button) handler(button);
+    });
   }
+  el.addEventListener(
+    "touchstart",
+    (event) => {
+      const button = pressed(event);
+      if (button) handler(button);
+    },
+    { passive: false },
+  );
 }
 
 /** The rotation-centre placement: the point follows the pointer until the next release on the surface. */
@@ -375,10 +388,7 @@ export default class ToolBar {
   }
 
   bindOptions(): void {
-    onPress(this.options, (event) => {
-      const button = (event.target as HTMLElement).closest(STRIP_BUTTON) as HTMLElement | null;
-      if (!button) return;
-      event.preventDefault();
+    onButtonPress(this.options, (button) => {
       this.closeDropDown();
       if (button.classList.contains("disabled") || button.classList.contains("placeholder")) return;
       this.onOptionPress(button.getAttribute("action") ?? "");
@@ -387,12 +397,7 @@ export default class ToolBar {
 
   private bindStrips(): void {
     const stripButton = (root: HTMLElement, act: (action: string) => void) =>
-      onPress(root, (event) => {
-        const button = (event.target as HTMLElement).closest(STRIP_BUTTON);
-        if (!button) return;
-        event.preventDefault();
-        act(button.getAttribute("action") ?? "");
-      });
+      onButtonPress(root, (button) => act(button.getAttribute("action") ?? ""));
 
     const radius = field<HTMLInputElement>(this.eraseOptions, "radius");
     radius.addEventListener("change", () => this.setEraseRadius(Number(radius.value)));

@@ -137,6 +137,19 @@ describe("the strips of the active tool", () => {
     }
   });
 
+  it("a touch on a strip's button is taken by the strip; on its slider, box or select it keeps its default", async () => {
+    const prevented = await page.evaluate(() =>
+      ['#eraseOptions [action="apply"]', '#eraseOptions [name="radius"]', '#bendOptions [name="split_angle"]', '#cutoutOptions [name="cutout_mode"]'].map((selector) => {
+        const target = document.querySelector(selector)!;
+        const touch = new Touch({ identifier: 1, target, clientX: 1, clientY: 1 });
+        const event = new TouchEvent("touchstart", { bubbles: true, cancelable: true, touches: [touch], changedTouches: [touch] });
+        target.dispatchEvent(event);
+        return event.defaultPrevented;
+      }),
+    );
+    expect(prevented).toEqual([true, false, false, false]);
+  });
+
   it("the eraser takes the slider's radius at once and on every change: position 10 gives 25", async () => {
     await inPage(page, ({ registry }) => {
       const w = window as unknown as { radii: number[] };

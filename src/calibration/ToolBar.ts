@@ -4,15 +4,14 @@
 // the selected item, and the bar follows the controller's events.
 import "./toolBar.css";
 import Canvas, { type PointerListener } from "../core/Canvas";
-import Configs from "../core/Configs";
+import Configs, { featureFlag } from "../core/Configs";
 import { is_admin, type Point } from "../core/functions";
 import { appSettings } from "../core/globals";
 import type Item from "../core/Item";
 import type ItemBuilder from "../core/ItemBuilder";
-import type OrvApi from "../core/OrvApi";
+import OrvApi from "../core/OrvApi";
 import OrvCore from "../core/OrvCore";
 import OrvItem, { parseColor, toArgbHex } from "../core/OrvItem";
-import { featureFlag } from "../core/Configs";
 import { ToolEnum } from "../core/ToolEnum";
 import Images from "../items/Images";
 import Path from "../items/Path";
@@ -61,7 +60,6 @@ interface ItemOptions {
 }
 
 const STRIP_BUTTON = "button[action]";
-const IS_IOS = /iphone|ipad/i.test(globalThis.navigator?.userAgent ?? "");
 const TEXT_KIND = "TextItem";
 const GROUP_KIND = "Group";
 
@@ -131,7 +129,8 @@ function onButtonPress(el: HTMLElement, handler: (button: HTMLElement) => void):
     event.preventDefault();
     return button;
   };
-  if (!IS_IOS) {
+  // On iPhone and iPad such controls listen to the touch start alone.
+  if (!OrvApi.IS_IOS) {
     el.addEventListener("click", (event) => {
       const button = pressed(event);
       if (button) handler(button);

@@ -1,56 +1,46 @@
-import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { pagePoint, pagesPerTest } from "../helpers";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 import { importOnMarker } from "./importKit";
-import { openFolders, openPlanningDesk, row, tree, waitForPlaced } from "./toolBoxKit";
-import { option, toolButton } from "./toolBarKit";
+import { drawAngle, option } from "./toolBarKit";
+import { openFolders, row, tree, waitForPlaced, withToolBox } from "./toolBoxKit";
 
-const pages = pagesPerTest(openPlanningDesk);
-let page: Page;
+const station = workstationPerTest(
+  withToolBox({ screen: { width: 1920, height: 1080 }, viewport: { width: 1400, height: 900 }, flags: { blackout: false } }),
+);
+let ws: TestWorkstation;
 beforeEach(() => {
-  page = pages.page();
+  ws = station.ws();
 });
 
+/** The items on the surface, front first, with the centres of their boxes. */
 const items = () =>
-  page.evaluate(async () => {
-    const { default: OrvItem } = await __testImport("/src/core/OrvItem.ts");
-    return (OrvItem.items as Array<{ type: string; getABox(): { xCenter: number; yMiddle: number } }>).map((item) => ({
-      type: item.type,
-      centre: [item.getABox().xCenter, item.getABox().yMiddle],
-    }));
-  });
+  ws.run(({ OrvItem }) =>
+    OrvItem.items.map((item) => ({ type: item.type, centre: [item.getABox().xCenter, item.getABox().yMiddle] as const })),
+  );
+const selectedType = () => ws.run(({ api }) => (api.activeItem as unknown as { type: string } | null)?.type);
 
 describe("the main road from the screen", () => {
   it("import from the Xray button, calibrate, place a plate, measure with the Angle button, move the plate, delete the angle", async () => {
-    await importOnMarker(page, "xray 1.png", "Ulvo Sizer", () => page.locator('#tools [action="xray"] .left-fix').click());
+    await importOnMarker(ws, "xray 1.png", "Ulvo Sizer", () => ws.page.locator('#tools [action="xray"] .left-fix').click());
 
-    await openFolders(page, ["1017", "1018"]);
-    await row(tree(page), "1020").click();
-    await waitForPlaced(page, 1);
+    await openFolders(ws.page, ["1017", "1018"]);
+    await row(tree(ws.page), "1020").click();
+    await waitForPlaced(ws, 1);
 
-    await toolButton(page, "Angle").click();
-    for (const [x, y] of [[120, 120], [260, 120], [120, 320], [260, 460]]) {
-      const p = await pagePoint(page, x, y);
-      await page.mouse.click(p.x, p.y);
-    }
-    await page.waitForFunction(() => (globalThis.ULVO_ORV!.activeItem as { type?: string } | null)?.type === "Angle");
+    await drawAngle(ws, [[120, 120], [260, 120], [120, 320], [260, 460]]);
+    await expect.poll(selectedType).toBe("Angle");
     expect((await items()).map((i) => i.type)).toEqual(["Angle", "Tool", "Xray"]);
 
     const plate = (await items()).find((i) => i.type === "Tool")!.centre;
-    const from = await pagePoint(page, plate[0], plate[1]);
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(from.x + 40, from.y + 30, { steps: 4 });
-    await page.mouse.up();
+    await ws.drag([plate, [plate[0] + 20, plate[1] + 15], [plate[0] + 40, plate[1] + 30]]);
     const moved = (await items()).find((i) => i.type === "Tool")!.centre;
     expect(moved[0] - plate[0]).toBeCloseTo(40, 0);
     expect(moved[1] - plate[1]).toBeCloseTo(30, 0);
 
     // A press on the angle's first line selects it again.
-    const onLine = await pagePoint(page, 190, 120);
-    await page.mouse.click(onLine.x, onLine.y);
-    await page.waitForFunction(() => (globalThis.ULVO_ORV!.activeItem as { type?: string } | null)?.type === "Angle");
-    await option(page, "delete").click();
+    await ws.click(190, 120);
+    await expect.poll(selectedType).toBe("Angle");
+    await option(ws, "delete").click();
     expect((await items()).map((i) => i.type)).toEqual(["Tool", "Xray"]);
   });
 });

@@ -1,13 +1,34 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { inPage, pagePoint, pagesPerTest, waitInPage } from "../helpers";
-import { activeButtons, activeTool, historyLength, placeXray, selectItem, toolButton, undo } from "./toolBarKit";
+import type RotationPoint from "../../../src/items/RotationPoint";
+import type Xray from "../../../src/items/Xray";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
+import { activeButtons, activeTool, drawAngle, historyLength, placeXray, selectItem, toolButton } from "./toolBarKit";
 
-const pages = pagesPerTest();
+const station = workstationPerTest();
+let ws: TestWorkstation;
 let page: Page;
 beforeEach(() => {
-  page = pages.page();
+  ws = station.ws();
+  page = ws.page;
 });
+
+/** Chooses a tool as another control would (the menu bar, a shortcut). */
+const changeTool = (tool: number) => ws.run(({ api }, n) => void api.changeTool(n), tool);
+
+/** Makes the builder of a tool a recorder of the calls its strip makes, in `window.calls`. */
+function recordBuilder(tool: number, builder: string): Promise<void> {
+  return ws.run(
+    ({ registerBuilder }, [n, source]) => {
+      const w = window as unknown as { calls: unknown[][] };
+      w.calls = [];
+      const make = new Function("calls", `return (${source})(calls);`) as (calls: unknown[][]) => object;
+      registerBuilder(n, () => make(w.calls) as never);
+    },
+    [tool, builder] as const,
+  );
+}
+const calls = () => page.evaluate(() => (window as unknown as { calls: unknown[][] }).calls);
 
 /** Every tool button of the default bar and the tool it starts. */
 const TOOLS: Array<[string, number]> = [
@@ -25,26 +46,27 @@ const TOOLS: Array<[string, number]> = [
 
 describe("the tool buttons", () => {
   it("start at Select, marked", async () => {
-    expect(await activeButtons(page)).toEqual(["Select"]);
-    expect(await activeTool(page)).toBe(0);
+    expect(await activeButtons(ws)).toEqual(["Select"]);
+    expect(await activeTool(ws)).toBe(0);
   });
 
   it("each click reaches its tool, started by its builder where one has landed, and marks only its button", async () => {
     for (const [label, tool] of TOOLS) {
-      await toolButton(page, label).click();
-      expect(await activeTool(page)).toBe(tool);
-      expect(await activeButtons(page)).toEqual([label]);
-      const started = await inPage(page, ({ api, registry }, n) => [registry.registry.builders.has(n), api.activeItemBuilder !== null], tool);
+      await toolButton(ws, label).click();
+      expect(await activeTool(ws)).toBe(tool);
+      expect(await activeButtons(ws)).toEqual([label]);
+      const started = await ws.run(({ api, registry }, n) => [registry.builders.has(n), api.activeItemBuilder !== null], tool);
       expect(started[1]).toBe(started[0]);
     }
   });
 
   it("each tap reaches its tool and marks only its button; a tap on the import arrow opens and closes its list", async () => {
-    page = await pages.reopen({ hasTouch: true });
+    ws = await station.reopen({ hasTouch: true });
+    page = ws.page;
     for (const [label, tool] of TOOLS) {
-      await toolButton(page, label).tap();
-      expect(await activeTool(page)).toBe(tool);
-      expect(await activeButtons(page)).toEqual([label]);
+      await toolButton(ws, label).tap();
+      expect(await activeTool(ws)).toBe(tool);
+      expect(await activeButtons(ws)).toEqual([label]);
     }
     const list = page.locator("#tools .dropdown");
     await page.locator("#tools .dropdown-arrow").tap();
@@ -54,20 +76,16 @@ describe("the tool buttons", () => {
   });
 
   it("a tool chosen elsewhere is marked too; a tool without a button leaves none marked", async () => {
-    await inPage(page, ({ api }) => api.changeTool(5), null);
-    expect(await activeButtons(page)).toEqual(["Angle"]);
-    await inPage(page, ({ api }) => api.changeTool(12), null);
-    expect(await activeButtons(page)).toEqual([]);
+    await changeTool(5);
+    expect(await activeButtons(ws)).toEqual(["Angle"]);
+    await changeTool(12);
+    expect(await activeButtons(ws)).toEqual([]);
   });
 
   it("the tools drawn from the bar make their items: an angle of four clicks", async () => {
-    await toolButton(page, "Angle").click();
-    for (const [x, y] of [[100, 100], [200, 100], [100, 300], [200, 300]]) {
-      const p = await pagePoint(page, x, y);
-      await page.mouse.click(p.x, p.y);
-    }
-    expect(await inPage(page, ({ api }) => api.activeItem?.type, null)).toBe("Angle");
-    expect(await activeButtons(page)).toEqual(["Select"]);
+    await drawAngle(ws, [[100, 100], [200, 100], [100, 300], [200, 300]]);
+    expect(await ws.run(({ api }) => (api.activeItem as unknown as { type: string } | null)?.type)).toBe("Angle");
+    expect(await activeButtons(ws)).toEqual(["Select"]);
   });
 });
 
@@ -92,25 +110,24 @@ describe("the import button and its drop-down", () => {
 
   it("closes at the next press elsewhere and at every tool change", async () => {
     await arrow().click();
-    const p = await pagePoint(page, 300, 300);
-    await page.mouse.click(p.x, p.y);
+    await ws.click(300, 300);
     expect(await list().isHidden()).toBe(true);
 
     await arrow().click();
-    await inPage(page, ({ api }) => api.changeTool(1), null);
+    await changeTool(1);
     expect(await list().isHidden()).toBe(true);
   });
 
   it("opens again after the bar was rebuilt from new flags, and a bar without the trace flag has no Trace", async () => {
-    await page.evaluate(() => {
+    await ws.run(({ api }) => {
       globalThis.App.configs.trace = false;
-      (globalThis.ULVO_ORV!.panels as { toolBar: { reload(): void } }).toolBar.reload();
+      (api.panels as { toolBar: { reload(): void } }).toolBar.reload();
     });
-    expect(await toolButton(page, "Trace").count()).toBe(0);
+    expect(await toolButton(ws, "Trace").count()).toBe(0);
     await arrow().click();
     expect(await list().isVisible()).toBe(true);
-    await toolButton(page, "Angle").click();
-    expect(await activeTool(page)).toBe(5);
+    await toolButton(ws, "Angle").click();
+    expect(await activeTool(ws)).toBe(5);
     expect(await list().isHidden()).toBe(true);
   });
 });
@@ -132,7 +149,7 @@ describe("the strips of the active tool", () => {
       [19, "textOptions"],
       [0, null],
     ] as const) {
-      await inPage(page, ({ api }, n) => api.changeTool(n), tool);
+      await changeTool(tool);
       expect(await shown()).toEqual(strip ? [strip] : []);
     }
   });
@@ -151,27 +168,23 @@ describe("the strips of the active tool", () => {
   });
 
   it("the eraser takes the slider's radius at once and on every change: position 10 gives 25", async () => {
-    await inPage(page, ({ registry }) => {
-      const w = window as unknown as { radii: number[] };
-      w.radii = [];
-      registry.registerBuilder(11, () => ({ setRadius: (r: number) => w.radii.push(r), apply() {}, cancel() {}, destroy() {} }));
-    }, null);
-    await inPage(page, ({ api }) => api.changeTool(11), null);
+    await recordBuilder(11, `(calls) => ({ setRadius: (r) => calls.push([r]), apply() {}, cancel() {}, destroy() {} })`);
+    await changeTool(11);
     const slider = page.locator('#eraseOptions [name="radius"]');
     await slider.fill("3");
     await slider.fill("20");
-    expect(await page.evaluate(() => (window as unknown as { radii: number[] }).radii)).toEqual([25, 3, 75]);
+    expect(await calls()).toEqual([[25], [3], [75]]);
   });
 
   it("the cutout strip lists the showing pictures and outlines front first, by their titles as typed", async () => {
-    const xray = await placeXray(page);
-    await inPage(page, ({ api, TestBox }, id) => {
-      api.getItem(id).title = "<b>Hip</b> & knee";
+    const xray = await placeXray(ws);
+    await ws.run(({ item, TestBox }, id) => {
+      item<Xray>(id).title = "<b>Hip</b> & knee";
       new TestBox(10, 10, 20, 20).title = "not a picture";
     }, xray);
-    const hidden = await placeXray(page, 100, 100);
-    await inPage(page, ({ api }, id) => (api.getItem(id).isShowing = false), hidden);
-    await toolButton(page, "Cutout").click();
+    const hidden = await placeXray(ws, 100, 100);
+    await ws.run(({ item }, id) => void (item<Xray>(id).isShowing = false), hidden);
+    await toolButton(ws, "Cutout").click();
     const items = page.locator('#cutoutOptions [name="cutout_items"] option');
     expect(await items.allTextContents()).toEqual(["Select Item", "<b>Hip</b> & knee"]);
     expect(await items.nth(1).getAttribute("value")).toBe(String(xray));
@@ -179,17 +192,13 @@ describe("the strips of the active tool", () => {
   });
 
   it("the cutout mode and item reach the cutout builder; Copy From Canvas hides the item select", async () => {
-    const xray = await placeXray(page);
-    await inPage(page, ({ registry }) => {
-      const w = window as unknown as { calls: unknown[] };
-      w.calls = [];
-      registry.registerBuilder(2, () => ({
-        setMode: (m: number) => w.calls.push(["mode", m]),
-        setItem: (item: { id: number } | null) => w.calls.push(["item", item ? item.id : null]),
-        destroy() {},
-      }));
-    }, null);
-    await toolButton(page, "Cutout").click();
+    const xray = await placeXray(ws);
+    await recordBuilder(2, `(calls) => ({
+      setMode: (m) => calls.push(["mode", m]),
+      setItem: (item) => calls.push(["item", item ? item.id : null]),
+      destroy() {},
+    })`);
+    await toolButton(ws, "Cutout").click();
     const mode = page.locator('#cutoutOptions [name="cutout_mode"]');
     const items = page.locator('#cutoutOptions [name="cutout_items"]');
     await mode.selectOption("2");
@@ -198,7 +207,7 @@ describe("the strips of the active tool", () => {
     await items.selectOption("-1");
     await mode.selectOption("0");
     expect(await items.isHidden()).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { calls: unknown[] }).calls)).toEqual([
+    expect(await calls()).toEqual([
       ["mode", 2],
       ["item", xray],
       ["item", null],
@@ -207,119 +216,114 @@ describe("the strips of the active tool", () => {
   });
 
   it("the bend strip shows the bender's angle and passes typed angles, Apply and Cancel to it", async () => {
-    await inPage(page, ({ registry }) => {
-      const w = window as unknown as { calls: unknown[] };
-      w.calls = [];
-      registry.registerBuilder(13, () => ({
-        angle: 7.5,
-        changeAngle: (a: number) => w.calls.push(["angle", a]),
-        cancel: () => w.calls.push(["cancel"]),
-        destroy: () => w.calls.push(["destroy"]),
-      }));
-    }, null);
-    await inPage(page, ({ api }) => api.changeTool(13), null);
+    await recordBuilder(13, `(calls) => ({
+      angle: 7.5,
+      changeAngle: (a) => calls.push(["angle", a]),
+      cancel: () => calls.push(["cancel"]),
+      destroy: () => calls.push(["destroy"]),
+    })`);
+    await changeTool(13);
     const box = page.locator('#bendOptions [name="split_angle"]');
     expect(await box.inputValue()).toBe("7.5");
     await box.fill("");
     await box.press("Tab");
     await page.locator('#bendOptions [action="cancel"]').click();
     await page.locator('#bendOptions [action="apply"]').click();
-    const calls = await page.evaluate(() => (window as unknown as { calls: unknown[][] }).calls);
-    expect(calls).toContainEqual(["angle", 0]);
-    expect(calls.slice(-2)).toEqual([["cancel"], ["destroy"]]);
+    const made = await calls();
+    expect(made).toContainEqual(["angle", 0]);
+    expect(made.slice(-2)).toEqual([["cancel"], ["destroy"]]);
   });
 });
 
 describe("the fine scale tool", () => {
   /** Size and centre of the X-ray, and the centre of its rotation point, on the surface. */
   const measure = (id: number) =>
-    inPage(page, ({ api }, itemId) => {
-      const x = api.getItem(itemId);
+    ws.run(({ item }, itemId) => {
+      const x = item<Xray>(itemId);
       const b = x.getABox();
-      const p = x.rotation_point.getABox();
+      const p = x.rotation_point!.getABox();
       return { w: b.width, h: b.height, cx: b.xCenter, cy: b.yMiddle, px: p.xCenter, py: p.yMiddle };
     }, id);
+  const scaleUp = () => page.locator('#scaleOptions [action="scale_up"]').click();
+  const scaleDown = () => page.locator('#scaleOptions [action="scale_down"]').click();
 
   async function scaleTool(id: number): Promise<void> {
-    await selectItem(page, id);
-    await inPage(page, ({ api }) => api.changeTool(12), null);
+    await selectItem(ws, id);
+    await changeTool(12);
   }
 
   it("ten presses of Up make the X-ray 1.01^10 larger about its rotation point, undone in one step", async () => {
-    const id = await placeXray(page);
+    const id = await placeXray(ws);
     // A rotation centre off the middle shows that the growth is about it.
-    await inPage(page, ({ api }, itemId) => api.getItem(itemId).rotation_point.translate(-60, 40), id);
+    await ws.run(({ item }, itemId) => (item<Xray>(itemId).rotation_point as RotationPoint).translate(-60, 40), id);
     await page.waitForTimeout(150);
     const before = await measure(id);
-    const steps = await historyLength(page);
+    const steps = await historyLength(ws);
     await scaleTool(id);
-    for (let i = 0; i < 10; i++) await page.locator('#scaleOptions [action="scale_up"]').click();
+    for (let i = 0; i < 10; i++) await scaleUp();
     const after = await measure(id);
     const k = 1.01 ** 10;
     expect(after.w / before.w).toBeCloseTo(k, 6);
     expect(after.h / before.h).toBeCloseTo(k, 6);
     expect(after.cx - before.px).toBeCloseTo(k * (before.cx - before.px), 4);
     expect(after.cy - before.py).toBeCloseTo(k * (before.cy - before.py), 4);
-    expect(await historyLength(page)).toBe(steps + 1);
-    const frame = () => inPage(page, ({ api }, itemId) => api.getItem(itemId).border.element.node.style.display, id);
+    expect(await historyLength(ws)).toBe(steps + 1);
+    const frame = () => ws.run(({ item }, itemId) => (item<Xray>(itemId).border!.element.node as SVGElement).style.display, id);
     expect(await frame()).toBe("");
-    await toolButton(page, "Select").click();
+    await toolButton(ws, "Select").click();
     expect(await frame()).toBe("none");
-    await undo(page);
+    await ws.undo();
     const back = await measure(id);
     expect(back.w).toBeCloseTo(before.w, 6);
     expect(back.cx).toBeCloseTo(before.cx, 6);
   });
 
   it("an X-ray placed at another zoom grows about its rotation point too, and Up then Down leaves its size", async () => {
-    await placeXray(page);
-    await inPage(page, ({ api }) => api.zoomTo(200), null);
-    const id = await placeXray(page, 200, 150);
-    await inPage(page, ({ api }) => api.zoomTo(150), null);
-    expect(await inPage(page, ({ api }, itemId) => api.getItem(itemId).oScale, id)).not.toBeCloseTo(1, 3);
+    await placeXray(ws);
+    await ws.run(({ api }) => void api.zoomTo(200));
+    const id = await placeXray(ws, 200, 150);
+    await ws.run(({ api }) => void api.zoomTo(150));
+    expect(await ws.run(({ item }, itemId) => item<Xray>(itemId).oScale, id)).not.toBeCloseTo(1, 3);
     const before = await measure(id);
     await scaleTool(id);
-    for (let i = 0; i < 10; i++) await page.locator('#scaleOptions [action="scale_up"]').click();
+    for (let i = 0; i < 10; i++) await scaleUp();
     const after = await measure(id);
     const k = 1.01 ** 10;
     expect(after.w / before.w).toBeCloseTo(k, 6);
     expect(after.cx - before.px).toBeCloseTo(k * (before.cx - before.px), 4);
     expect(after.cy - before.py).toBeCloseTo(k * (before.cy - before.py), 4);
-    await page.locator('#scaleOptions [action="scale_down"]').click();
-    await page.locator('#scaleOptions [action="scale_up"]').click();
+    await scaleDown();
+    await scaleUp();
     expect((await measure(id)).w).toBeCloseTo(after.w, 6);
   });
 
   it("chosen without a selected X-ray, Up and Down change and log nothing", async () => {
-    const id = await placeXray(page);
-    await inPage(page, ({ api }) => api.deselectItem(), null);
+    const id = await placeXray(ws);
+    await ws.run(({ api }) => api.deselectItem());
     const before = await measure(id);
-    const steps = await historyLength(page);
-    await inPage(page, ({ api }) => api.changeTool(12), null);
-    await page.locator('#scaleOptions [action="scale_up"]').click();
-    await page.locator('#scaleOptions [action="scale_down"]').click();
+    const steps = await historyLength(ws);
+    await changeTool(12);
+    await scaleUp();
+    await scaleDown();
     expect((await measure(id)).w).toBe(before.w);
-    expect(await historyLength(page)).toBe(steps);
+    expect(await historyLength(ws)).toBe(steps);
   });
 });
 
 describe("Cor, the rotation-centre placement", () => {
   it("puts the rotation point's centre under the pointer on every move at 200 %, and leaves it at the release", async () => {
-    const id = await placeXray(page, 200, 150);
-    await inPage(page, ({ api }) => api.zoomTo(200), null);
-    await selectItem(page, id);
+    const id = await placeXray(ws, 200, 150);
+    await ws.run(({ api }) => void api.zoomTo(200));
+    await selectItem(ws, id);
     const cor = page.locator('#tools [action="show_hide_rotation_point"]');
     expect(await cor.getAttribute("class")).not.toContain("disabled");
     await cor.click();
     const centre = () =>
-      inPage(page, ({ api }, itemId) => {
-        const b = api.getItem(itemId).rotation_point.getABox();
+      ws.run(({ item }, itemId) => {
+        const b = item<Xray>(itemId).rotation_point!.getABox();
         return [b.xCenter, b.yMiddle];
       }, id);
-    const at = async (x: number, y: number) => {
-      const p = await pagePoint(page, x, y);
-      await page.mouse.move(p.x, p.y);
-    };
+    const at = (x: number, y: number) => ws.move(x, y);
     await at(400, 300);
     expect(await centre()).toEqual([expect.closeTo(400, 3), expect.closeTo(300, 3)]);
     await page.mouse.down();
@@ -330,16 +334,13 @@ describe("Cor, the rotation-centre placement", () => {
     await page.mouse.up();
     await at(100, 100);
     expect(await centre()).toEqual([expect.closeTo(470, 3), expect.closeTo(260, 3)]);
-    await waitInPage(page, (itemId) => {
-      const p = (globalThis.ULVO_ORV!.getItem(itemId) as unknown as { rotationPoint: { x: number } }).rotationPoint;
-      return Math.abs(p.x - 470) < 0.01;
-    }, id);
+    await ws.waitFor(({ item }, itemId) => Math.abs(item<Xray>(itemId).rotationPoint.x - 470) < 0.01, id);
   });
 
   it("is disabled while nothing is selected, and then a press does nothing", async () => {
     const cor = page.locator('#tools [action="show_hide_rotation_point"]');
     expect(await cor.getAttribute("class")).toContain("disabled");
     await cor.click();
-    expect(await inPage(page, ({ Configs }) => Configs.HideRotationPoint, null)).toBe(true);
+    expect(await ws.run(({ Configs }) => Configs.HideRotationPoint)).toBe(true);
   });
 });

@@ -1,36 +1,31 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { flagsScript, inPage, openWorkstation, pagePoint, pagesPerTest, waitInPage } from "../helpers";
-import { historyLength, option, placeXray, selectItem, toolButton, undo } from "./toolBarKit";
+import type OrvItem from "../../../src/core/OrvItem";
+import type Tool from "../../../src/items/Tool";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
+import { drawAngle as drawAngleWith, historyLength, option, placeXray, selectItem } from "./toolBarKit";
 
-const pages = pagesPerTest();
+const station = workstationPerTest();
+let ws: TestWorkstation;
 let page: Page;
 beforeEach(() => {
-  page = pages.page();
+  ws = station.ws();
+  page = ws.page;
 });
 
-const box = (x = 40, y = 40, type = "TestBox") =>
-  inPage(page, ({ TestBox }, [bx, by, t]) => new TestBox(bx, by, 80, 60, t).id as number, [x, y, type] as const);
+const box = (x = 40, y = 40, type = "TestBox") => ws.addBox(x, y, 80, 60, type);
+const drawAngle = (points: ReadonlyArray<readonly [number, number]>) => drawAngleWith(ws, points);
 
-/** Draws an angle with the tool bar's Angle button and four clicks; it stays selected. */
-async function drawAngle(points: Array<[number, number]>): Promise<number> {
-  await toolButton(page, "Angle").click();
-  for (const [x, y] of points) {
-    const p = await pagePoint(page, x, y);
-    await page.mouse.click(p.x, p.y);
-  }
-  return inPage(page, ({ api }) => api.activeItem.id as number, null);
-}
-
+/** A field of an item as the page reads it; "listed": whether the item stands in the registry. */
 const read = (id: number, prop: string) =>
-  inPage(page, ({ api }, [itemId, name]) => {
-    const item = api.getItem(itemId);
-    return name === "listed" ? api.getItems().includes(item) : item[name];
+  ws.run(({ api, item }, [itemId, name]) => {
+    if (name === "listed") return api.getItems().some((listed) => listed.id === itemId);
+    return (item<OrvItem>(itemId) as unknown as Record<string, unknown>)[name];
   }, [id, prop] as const);
 
-/** The label and action of a button found by its element id, once the strip has caught up. */
+/** The action of a button found by its element id, once the strip shows the label. */
 async function face(id: string, label: string): Promise<string | null> {
-  await waitInPage(page, ([bid, text]) => document.getElementById(bid)?.textContent === text, [id, label] as const);
+  await ws.waitFor((_m, [bid, text]) => document.getElementById(bid)?.textContent === text, [id, label] as const);
   return page.locator(`#options #${id}`).getAttribute("action");
 }
 
@@ -46,29 +41,30 @@ describe("each option acts on the selected item, as one undo step", () => {
     ["lock_angle", "angle", "isFixed", false, true],
   ] as const)("%s on a %s", async (action, kind, prop, before, after) => {
     let id: number;
-    if (kind === "xray") id = await placeXray(page);
+    if (kind === "xray") id = await placeXray(ws);
     else if (kind === "angle") id = await drawAngle([[100, 100], [200, 100], [100, 300], [200, 300]]);
     else {
       const back = await box(300, 300);
       id = await box();
       if (kind === "back box") id = back;
-      await selectItem(page, id);
+      await selectItem(ws, id);
     }
     expect(await read(id, prop)).toBe(before);
-    const steps = await historyLength(page);
-    await option(page, action).click();
+    const steps = await historyLength(ws);
+    await option(ws, action).click();
     await expect.poll(() => read(id, prop)).toBe(after);
-    expect(await historyLength(page)).toBe(steps + 1);
-    await undo(page);
+    expect(await historyLength(ws)).toBe(steps + 1);
+    await ws.undo();
     await expect.poll(() => read(id, prop)).toBe(before);
   });
 
   it("a tap acts once", async () => {
-    page = await pages.reopen({ hasTouch: true });
+    ws = await station.reopen({ hasTouch: true });
+    page = ws.page;
     const ids = [await box(10, 10), await box(20, 20), await box(30, 30)];
-    await selectItem(page, ids[0]);
+    await selectItem(ws, ids[0]);
     expect(await read(ids[0], "index")).toBe(2);
-    await option(page, "forward").tap();
+    await option(ws, "forward").tap();
     expect(await read(ids[0], "index")).toBe(1);
   });
 
@@ -77,10 +73,10 @@ describe("each option acts on the selected item, as one undo step", () => {
     const canvasTop = () => page.locator("#canvas").evaluate((el) => el.getBoundingClientRect().top);
     const top = await canvasTop();
     expect(await page.locator("#options").isHidden()).toBe(true);
-    await selectItem(page, id);
+    await selectItem(ws, id);
     expect(await page.locator("#options").getAttribute("class")).toBe("TestBox");
     expect(await canvasTop()).toBe(top);
-    await inPage(page, ({ api }) => api.deselectItem(), null);
+    await ws.run(({ api }) => api.deselectItem());
     expect(await page.locator("#options").isHidden()).toBe(true);
   });
 });
@@ -88,47 +84,47 @@ describe("each option acts on the selected item, as one undo step", () => {
 describe("labels and marks follow the selected item's state", () => {
   it("a hidden item reads Show and a locked one Unlock, also when another control changed them", async () => {
     const id = await box();
-    await selectItem(page, id);
+    await selectItem(ws, id);
     expect(await face("show_hide", "Hide")).toBe("hide");
     expect(await face("lock", "Lock")).toBe("lock");
-    await inPage(page, ({ api }, itemId) => {
-      const item = api.getItem(itemId);
-      item.isLocked = true;
-      item.isShowing = false;
+    await ws.run(({ item }, itemId) => {
+      const found = item<OrvItem>(itemId);
+      found.isLocked = true;
+      found.isShowing = false;
     }, id);
     expect(await face("lock", "Unlock")).toBe("unlock");
     expect(await face("show_hide", "Show")).toBe("show");
-    await option(page, "unlock").click();
+    await option(ws, "unlock").click();
     expect(await face("lock", "Lock")).toBe("lock");
   });
 
   it("updates that a turn reports leave the strip as it was", async () => {
     const id = await box();
-    await selectItem(page, id);
-    await inPage(page, ({ api }, itemId) => {
-      const item = api.getItem(itemId);
-      item._isLocked = true;
-      item.rotate(30);
+    await selectItem(ws, id);
+    await ws.run(({ item }, itemId) => {
+      const found = item<OrvItem>(itemId);
+      found._isLocked = true;
+      found.rotate(30);
     }, id);
     await page.waitForTimeout(250);
     expect(await page.locator("#options #lock").textContent()).toBe("Lock");
   });
 
   it("an angle drawn on an X-ray reads Link; a press releases it and it reads Unlink, a second links it again", async () => {
-    await placeXray(page);
+    await placeXray(ws);
     const id = await drawAngle([[150, 150], [250, 150], [150, 250], [250, 250]]);
     expect(await read(id, "isLinked")).toBe(true);
     expect(await face("link", "Link")).toBe("link");
-    await option(page, "link").click();
+    await option(ws, "link").click();
     expect(await read(id, "isLinked")).toBe(false);
     expect(await face("link", "Unlink")).toBe("unlink");
-    await option(page, "unlink").click();
+    await option(ws, "unlink").click();
     expect(await read(id, "isLinked")).toBe(true);
   });
 
   it("the angle lock reads Unlock while the angle is fixed", async () => {
     await drawAngle([[100, 100], [200, 100], [100, 300], [200, 300]]);
-    await option(page, "lock_angle").click();
+    await option(ws, "lock_angle").click();
     expect(await face("lock_angle", "Unlock")).toBe("unlock_angle");
   });
 
@@ -139,9 +135,9 @@ describe("labels and marks follow the selected item's state", () => {
       return out;
     };
     const id = await box();
-    await selectItem(page, id);
+    await selectItem(ws, id);
     expect(await visible()).toEqual(["hide", "forward", "lock", "delete", "backward", "color"]);
-    await placeXray(page);
+    await placeXray(ws);
     expect(await visible()).toEqual(["hide", "forward", "invert", "lock", "split", "delete", "backward", "flip", "color"]);
     await drawAngle([[100, 100], [200, 100], [100, 300], [200, 300]]);
     // Drawn over the X-ray, the angle is linked to it.
@@ -149,34 +145,33 @@ describe("labels and marks follow the selected item's state", () => {
   });
 
   it("with delete mode 2 an X-ray read from a saved case shows no Delete, a new one does; with delete 0 there is none", async () => {
-    page = await openWorkstation(pages.browser(), { initScript: flagsScript({ delete: 2 }) });
-    await placeXray(page);
-    await page.evaluate(async () => (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload());
-    await inPage(page, ({ Xray }) => Xray.items[0].select(false), null);
-    expect(await option(page, "delete").isHidden()).toBe(true);
-    await placeXray(page);
-    expect(await option(page, "delete").isVisible()).toBe(true);
-    await page.context().close();
+    ws = await station.reopen({ flags: { delete: 2 } });
+    await placeXray(ws);
+    await ws.saveAndReload();
+    await ws.run(({ Xray }) => Xray.items[0].select(false));
+    expect(await option(ws, "delete").isHidden()).toBe(true);
+    await placeXray(ws);
+    expect(await option(ws, "delete").isVisible()).toBe(true);
 
-    page = await openWorkstation(pages.browser(), { initScript: flagsScript({ delete: 0 }) });
-    await selectItem(page, await box());
-    expect(await page.locator('#options [action="delete"]').count()).toBe(0);
-    await page.context().close();
+    ws = await station.reopen({ flags: { delete: 0 } });
+    await selectItem(ws, await box());
+    expect(await ws.page.locator('#options [action="delete"]').count()).toBe(0);
   });
 });
 
 describe("templates", () => {
   /** Places the middle one of three sizes of a template, drawn in the page, and selects it. */
   async function placeTemplate(which: "small" | "middle" | "large"): Promise<number> {
-    return inPage(page, async ({ Tool, pictures }, pick) => {
+    return ws.run(({ Tool, pictures }, pick) => {
+      type Record = ConstructorParameters<typeof Tool>[0];
       const picture = (w: number) => pictures.picture(w, 40, () => [40, 40, 200, 255]);
-      const small: Record<string, unknown> = { id: "1", parent_id: "9", name: "Plate 4", path: picture(60), ppcm: "32.4" };
-      const middle: Record<string, unknown> = { id: "2", parent_id: "9", name: "Plate 6", path: picture(90), ppcm: "32.4", prev: small };
-      const large: Record<string, unknown> = { id: "3", parent_id: "9", name: "Plate 8", path: picture(120), ppcm: "32.4", prev: middle };
+      const small: Record = { id: "1", parent_id: "9", name: "Plate 4", path: picture(60), ppcm: "32.4" };
+      const middle: Record = { id: "2", parent_id: "9", name: "Plate 6", path: picture(90), ppcm: "32.4", prev: small };
+      const large: Record = { id: "3", parent_id: "9", name: "Plate 8", path: picture(120), ppcm: "32.4", prev: middle };
       small.next = middle;
       middle.next = large;
       const record = { small, middle, large }[pick];
-      return new Promise<number>((ok) => new Tool(record).onload((t: { id: number; select(): void }) => (t.select(), ok(t.id))));
+      return new Promise<number>((ok) => new Tool(record).onload((t) => (t.select(), ok(t.id))));
     }, which);
   }
 
@@ -190,31 +185,31 @@ describe("templates", () => {
     expect(await disabled()).toEqual({ bigger: true, smaller: false });
     const id = await placeTemplate("small");
     expect(await disabled()).toEqual({ bigger: false, smaller: true });
-    await inPage(page, ({ api }, itemId) => {
-      const t = api.getItem(itemId);
+    await ws.run(({ item }, itemId) => {
+      const t = item<Tool>(itemId);
       t.isBent = true;
       t.emitUpdate();
     }, id);
     await expect.poll(disabled).toEqual({ bigger: true, smaller: true });
-    await option(page, "bigger").click();
+    await option(ws, "bigger").click();
     expect(await read(id, "title")).toBe("Plate 4");
   });
 
   it("Bigger steps to the next size of the folder", async () => {
     const id = await placeTemplate("middle");
-    await option(page, "bigger").click();
+    await option(ws, "bigger").click();
     await expect.poll(() => read(id, "title")).toBe("Plate 8");
     await expect.poll(disabled).toEqual({ bigger: true, smaller: false });
   });
 
   it("Copy of a flipped, moved template is an unflipped copy of its present size in the middle of the view, selected", async () => {
     const id = await placeTemplate("middle");
-    await option(page, "flip").click();
-    await inPage(page, ({ api }, itemId) => api.getItem(itemId).translate(120, 80), id);
-    await option(page, "copy").click();
-    await waitInPage(page, (itemId) => (globalThis.ULVO_ORV!.activeItem as unknown as { id: number } | null)?.id !== itemId, id);
-    const copy = await inPage(page, ({ api }) => {
-      const t = api.activeItem;
+    await option(ws, "flip").click();
+    await ws.run(({ item }, itemId) => item<Tool>(itemId).translate(120, 80), id);
+    await option(ws, "copy").click();
+    await ws.waitFor(({ api }, itemId) => (api.activeItem as unknown as { id: number } | null)?.id !== itemId, id);
+    const copy = await ws.run(({ api }) => {
+      const t = api.activeItem as unknown as Tool;
       const el = document.getElementById("canvas")!;
       const b = t.getABox();
       return {
@@ -234,18 +229,18 @@ describe("the colour box", () => {
 
   it("shows the item's colour with its alpha, and an untinted picture's white at alpha 0.25", async () => {
     const id = await box();
-    await inPage(page, ({ api }, itemId) => (api.getItem(itemId).color = "#80ff0000"), id);
-    await selectItem(page, id);
+    await ws.run(({ item }, itemId) => void (item<OrvItem>(itemId).color = "#80ff0000"), id);
+    await selectItem(ws, id);
     expect(await boxColour()).toBe("rgba(255, 0, 0, 0.5)");
-    await placeXray(page);
+    await placeXray(ws);
     expect(await boxColour()).toBe("rgba(255, 255, 255, 0.25)");
   });
 
   it("the picker sets the picked colour and alpha on the item, closes at the next press, and one undo restores the colour", async () => {
     const id = await box();
-    await selectItem(page, id);
+    await selectItem(ws, id);
     const before = await read(id, "color");
-    await option(page, "color").click();
+    await option(ws, "color").click();
     const picker = page.locator(".color-picker");
     expect(await picker.isVisible()).toBe(true);
     await picker.locator('[name="rgb"]').fill("#00ff00");
@@ -255,24 +250,27 @@ describe("the colour box", () => {
     await expect.poll(boxColour).toBe("rgba(0, 255, 0, 0.5)");
     await page.locator("#tools").click({ position: { x: 2, y: 2 } });
     expect(await picker.isHidden()).toBe(true);
-    await undo(page);
+    await ws.undo();
     expect(await read(id, "color")).toBe(before);
   });
 });
 
 describe("tools started from the options", () => {
+  /** A builder that notes the item it was made with and the calls of the strips, in `window.calls`. */
   async function fakeBuilder(tool: number): Promise<void> {
-    await inPage(page, ({ registry }, n) => {
+    await ws.run(({ registerBuilder }, n) => {
       const w = window as unknown as { calls: unknown[] };
       w.calls = [];
-      registry.registerBuilder(n, (_core: unknown, selected: { id: number } | null) => {
-        w.calls.push(["made with", selected ? selected.id : null]);
-        return {
+      const id = (item: unknown) => (item ? (item as { id: number }).id : null);
+      registerBuilder(n, (_core, selected) => {
+        w.calls.push(["made with", id(selected)]);
+        const builder = {
           setMode: (m: number) => w.calls.push(["mode", m]),
-          setItem: (item: { id: number } | null) => w.calls.push(["item", item ? item.id : null]),
+          setItem: (item: unknown) => w.calls.push(["item", id(item)]),
           setRadius: (r: number) => w.calls.push(["radius", r]),
           destroy() {},
         };
+        return builder as unknown as ReturnType<Parameters<typeof registerBuilder>[1]>;
       });
     }, tool);
   }
@@ -280,8 +278,8 @@ describe("tools started from the options", () => {
 
   it("Split on an X-ray leaves the cutout tool in slice mode with the X-ray chosen", async () => {
     await fakeBuilder(2);
-    const id = await placeXray(page);
-    await option(page, "split").click();
+    const id = await placeXray(ws);
+    await option(ws, "split").click();
     expect(await page.evaluate(() => globalThis.ULVO_ORV!.activeTool)).toBe(2);
     expect(await page.locator('#cutoutOptions [name="cutout_mode"]').inputValue()).toBe("3");
     expect(await page.locator('#cutoutOptions [name="cutout_items"]').inputValue()).toBe(String(id));
@@ -292,8 +290,8 @@ describe("tools started from the options", () => {
   it("Erase hands the selected cut-out piece to the eraser, with the erase strip", async () => {
     await fakeBuilder(11);
     const id = await box(40, 40, "Cutout");
-    await selectItem(page, id);
-    await option(page, "erase").click();
+    await selectItem(ws, id);
+    await option(ws, "erase").click();
     expect(await page.locator("#eraseOptions").isVisible()).toBe(true);
     expect(await calls()).toEqual([["made with", id], ["radius", 25]]);
   });
@@ -302,38 +300,40 @@ describe("tools started from the options", () => {
 describe("a text item", () => {
   /** A box that answers as a text label does: a font size kept in its record, and an editor. */
   const textItem = () =>
-    inPage(page, ({ TestBox }) => {
-      const t = new TestBox(40, 40, 80, 30, "TextItem");
-      t.fontSize = 24;
-      t.edits = 0;
-      t.setFontSize = (size: number) => (t.fontSize = size);
-      t.startEditing = () => t.edits++;
+    ws.run(({ TestBox }) => {
+      const box = new TestBox(40, 40, 80, 30, "TextItem");
+      const t = Object.assign(box, {
+        fontSize: 24,
+        edits: 0,
+        setFontSize: (size: number) => void (t.fontSize = size),
+        startEditing: () => void t.edits++,
+      });
       const serialize = t.serialize.bind(t);
       const deserialize = t.deserialize.bind(t);
       t.serialize = () => ({ ...serialize(), fontSize: t.fontSize });
-      t.deserialize = (info: { fontSize: number }) => {
+      t.deserialize = (info) => {
         deserialize(info);
-        t.fontSize = info.fontSize;
+        t.fontSize = Number(info.fontSize);
       };
-      return t.id as number;
-    }, null);
+      return t.id;
+    });
 
   it("shows its size in the Size box with Edit; a new size is one undo step, and Edit opens its editor", async () => {
     const id = await textItem();
-    await selectItem(page, id);
+    await selectItem(ws, id);
     const size = page.locator('#textOptions [name="font_size"]');
     expect(await size.isVisible()).toBe(true);
     expect(await size.inputValue()).toBe("24");
     await size.fill("36");
     await size.press("Enter");
     expect(await read(id, "fontSize")).toBe(36);
-    await undo(page);
+    await ws.undo();
     expect(await read(id, "fontSize")).toBe(24);
-    await option(page, "edit_text").click();
+    await option(ws, "edit_text").click();
     expect(await read(id, "edits")).toBe(1);
 
-    await selectItem(page, await box());
+    await selectItem(ws, await box());
     expect(await size.isHidden()).toBe(true);
-    expect(await option(page, "edit_text").isHidden()).toBe(true);
+    expect(await option(ws, "edit_text").isHidden()).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import type OrvItem from "../../../src/core/OrvItem";
 import type Tool from "../../../src/items/Tool";
+import type Xray from "../../../src/items/Xray";
 import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 import { drawAngle as drawAngleWith, historyLength, option, placeXray, selectItem } from "./toolBarKit";
 
@@ -335,5 +336,40 @@ describe("a text item", () => {
     await selectItem(ws, await box());
     expect(await size.isHidden()).toBe(true);
     expect(await option(ws, "edit_text").isHidden()).toBe(true);
+  });
+});
+
+describe("with the cutout and eraser tools themselves", () => {
+  it("Split on an X-ray puts the cutout tool in slice mode on it, its frame shown", async () => {
+    const id = await placeXray(ws);
+    await option(ws, "split").click();
+    const state = await ws.run(({ api, item }, itemId) => {
+      const builder = api.activeItemBuilder as unknown as { mode: number; selectedItem: { id: number } | null };
+      const frame = item<Xray>(itemId).border!.element.node as SVGElement;
+      return { tool: api.activeTool, mode: builder.mode, chosen: builder.selectedItem?.id, frame: frame.style.display };
+    }, id);
+    expect(state).toEqual({ tool: 2, mode: 3, chosen: id, frame: "" });
+  });
+
+  it("Erase on a cut-out piece starts the eraser at radius 25 on it; the strip's Apply ends it with the piece selected", async () => {
+    const id = await ws.run(
+      ({ Cutout, pictures }) =>
+        new Promise<number>((resolve) => {
+          const c = new Cutout(pictures.picture(120, 80, () => [200, 60, 60, 255]), { x: 150, y: 150 });
+          c.onload(() => {
+            c.select();
+            resolve(c.id);
+          });
+        }),
+    );
+    await option(ws, "erase").click();
+    const eraser = () =>
+      ws.run(({ api }) => {
+        const builder = api.activeItemBuilder as unknown as { radius: number; activeItem: { id: number } | null } | null;
+        return { tool: api.activeTool, radius: builder?.radius, on: builder?.activeItem?.id };
+      });
+    expect(await eraser()).toEqual({ tool: 11, radius: 25, on: id });
+    await page.locator('#eraseOptions [action="apply"]').click();
+    await expect.poll(() => ws.run(({ api }) => (api.activeItem as unknown as { id: number } | null)?.id)).toBe(id);
   });
 });

@@ -18,7 +18,7 @@ it("calibrates every sample marker", async () => {
   for (const [file, m] of Object.entries(markers)) {
     for (const screen of SCREENS) {
       const ws = await TestWorkstation.open(browser, { screen, viewport: screen, flags: { blackout: false } });
-      await importOnMarker(ws, file, sizerOf(m.diameterMm), importReduction(file, screen));
+      await importOnMarker(ws, file, sizerOf(m.diameterMm), undefined, importReduction(file, screen));
       const trueCm = m.diameterMm / 10;
       const measured = await markerOnSurface(ws, m.diameterPx / pngWidth(file));
       errors.push({ name: `${file} on ${screen.width} × ${screen.height}`, error: Math.abs(measured - trueCm) / trueCm });

@@ -26,7 +26,7 @@ describe("every sample X-ray with a marker, on a desktop and on a phone screen",
   it.each(cases)("%s on a %s screen: the marker measures its true size within 0.5 %", async (file, _, screen) => {
     await open({ screen, viewport: screen });
     const m = markers[file];
-    await importOnMarker(ws(), file, sizerOf(m.diameterMm), importReduction(file, screen));
+    await importOnMarker(ws(), file, sizerOf(m.diameterMm), undefined, importReduction(file, screen));
     const trueCm = m.diameterMm / 10;
     const measured = await markerOnSurface(ws(), m.diameterPx / pngWidth(file));
     expect(Math.abs(measured - trueCm) / trueCm).toBeLessThan(0.005);

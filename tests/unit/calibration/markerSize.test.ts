@@ -9,9 +9,13 @@ function smoothDisc(o: { width: number; height: number; cx: number; cy: number; 
   const rnd = () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 16) / 65536;
   for (let y = 0; y < o.height; y++) {
     for (let x = 0; x < o.width; x++) {
-      let inside = 0;
-      for (let v = 0; v < 8; v++) for (let u = 0; u < 8; u++) if (Math.hypot(x + (u + 0.5) / 8 - o.cx, y + (v + 0.5) / 8 - o.cy) <= o.r) inside++;
-      const c = inside / 64;
+      const d = Math.hypot(x + 0.5 - o.cx, y + 0.5 - o.cy);
+      let c = d <= o.r - 0.75 ? 1 : 0;
+      if (Math.abs(d - o.r) < 0.75) {
+        let inside = 0;
+        for (let v = 0; v < 8; v++) for (let u = 0; u < 8; u++) if (Math.hypot(x + (u + 0.5) / 8 - o.cx, y + (v + 0.5) / 8 - o.cy) <= o.r) inside++;
+        c = inside / 64;
+      }
       const level = c * o.disc + (1 - c) * o.bg(x, y) + ((o.noise ?? 0) * (rnd() - 0.5) * 2);
       const i = (y * o.width + x) * 4;
       pixels[i] = pixels[i + 1] = pixels[i + 2] = Math.round(level);

@@ -1,12 +1,9 @@
 // Renders a part of the drawing's own SVG text as an image. An SVG drawn as an
 // image loads nothing by itself, so pictures given by address are inlined first;
 // the page's stroke rule comes along, so lines look as they do on screen.
-export interface RenderBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import type { Box } from "./transform";
+
+export type RenderBox = Box;
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 const XLINK_NS = "http://www.w3.org/1999/xlink";

@@ -567,8 +567,20 @@ export default class OrvApi {
     registry.exporter.exportPptxDirect(this, filename);
   }
 
+  /** Work still changing the drawing; the case is written once it has settled. */
+  private pendingWork = new Set<Promise<unknown>>();
+
+  /** Makes the next case writing wait for this work. */
+  waitForWork(work: Promise<unknown>): void {
+    this.pendingWork.add(work);
+    const done = () => this.pendingWork.delete(work);
+    work.then(done, done);
+  }
+
   /** The case document of the drawing, as JSON text. */
-  toJSON(_lesson = false): Promise<string> {
+  async toJSON(_lesson = false): Promise<string> {
+    // Work that changes the drawing after its tool ended (a bend's final join) lands in the case first.
+    while (this.pendingWork.size > 0) await Promise.allSettled([...this.pendingWork]);
     const doc = {
       version: 2,
       base_scale: OrvCore.base_scale,
@@ -577,7 +589,7 @@ export default class OrvApi {
       notes: this.notesText(),
       configs: {},
     };
-    return Promise.resolve(JSON.stringify(doc));
+    return JSON.stringify(doc);
   }
 
   /** The text of the last Notes panel the workspace built; null when it never built one. */

@@ -318,9 +318,7 @@ export default class CutoutBuilder extends PathBuilder {
     const after: PictureState = { img: rest.url, ...local };
     const apply = (state: PictureState) => {
       source.setImgURL(state.img);
-      const k = frame.naturalWidth / frame.width;
-      source.width = Math.round(state.width * k);
-      source.height = Math.round(state.height * (frame.naturalHeight / frame.height));
+      source.setPictureSize(Math.round((state.width * frame.naturalWidth) / frame.width), Math.round((state.height * frame.naturalHeight) / frame.height));
       source.dimens.width = state.width;
       source.dimens.height = state.height;
       el.attr({ x: state.x, y: state.y, width: state.width, height: state.height });

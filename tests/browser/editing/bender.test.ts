@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type OrvItem from "../../../src/core/OrvItem";
 import type PictureBender from "../../../src/editing/PictureBender";
 import type Images from "../../../src/items/Images";
+import type { ToolRecord } from "../../../src/services/catalogueIndex";
 import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 
 const station = workstationPerTest({ viewport: { width: 1200, height: 900 }, drawingArea: { width: 1100, height: 850 } });
@@ -153,6 +154,37 @@ describe("the plate bender", () => {
     expect(r.again).toEqual(r.first);
     expect(r.url).toBe(r.saved);
     expect(id).toBeGreaterThan(0);
+  });
+});
+
+describe("a template drawn at twice its resolution", () => {
+  it("is bent on its own pixel rows and keeps its shown size, also when read back", async () => {
+    const before = await ws.run(async ({ api, Tool, ToolApi }) => {
+      api.zoomTo(100);
+      const record = await new Promise<ToolRecord>((resolve, reject) => ToolApi.getTool("1097", "1096").done(resolve).fail(reject));
+      const tool = await new Promise<InstanceType<typeof Tool>>((resolve) => new Tool(record).onload(resolve));
+      tool.select(false);
+      const f = tool.pictureFrame();
+      return { id: tool.id, ratio: tool.pixelRatio(), pixelsPerUnit: f.naturalWidth / f.width, shown: tool.getBBox().height };
+    });
+    expect(before.ratio).toBe(2);
+    await ws.chooseTool("PLATE_BENDER");
+    await turnHandle("top", 10);
+    await ws.chooseTool("SELECT");
+    await ws.waitFor(({ OrvHistory }) => OrvHistory.tempList === null);
+    const r = await ws.run(async ({ item, testKinds, Tool }, i) => {
+      const bent = item<InstanceType<typeof Tool>>(i);
+      const f = bent.pictureFrame();
+      const bentBox = bent.getBBox();
+      await testKinds.saveAndReload();
+      const again = Tool.items[0];
+      const g = again.getBBox();
+      return { pixelsPerUnit: f.naturalWidth / f.width, bent: [bentBox.width, bentBox.height], again: [g.width, g.height], ratio: again.pixelRatio() };
+    }, before.id);
+    expect(r.pixelsPerUnit).toBeCloseTo(before.pixelsPerUnit, 6);
+    expect(r.ratio).toBe(2);
+    expect(r.again[0]).toBeCloseTo(r.bent[0], 0);
+    expect(r.again[1]).toBeCloseTo(r.bent[1], 0);
   });
 });
 

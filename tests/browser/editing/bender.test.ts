@@ -102,6 +102,23 @@ describe("the plate bender", () => {
     expect((await state(id)).url).toBe(after.url);
   });
 
+  it("from the tool bar's bend strip: the angle box cuts across the plate, Apply ends the bend with the plate selected", async () => {
+    // The tool bar in reach: the drawing area where the workspace puts it.
+    ws = await station.reopen({ drawingArea: undefined });
+    const id = await plate();
+    const before = await state(id);
+    await ws.chooseTool("PLATE_BENDER");
+    await ws.page.fill('#bendOptions [name="split_angle"]', "90");
+    await ws.page.press('#bendOptions [name="split_angle"]', "Tab");
+    expect(await ws.run(({ api }) => (api.activeItemBuilder as unknown as PictureBender).angle)).toBe(89.9);
+    await turnHandle("bottom", 20);
+    await ws.page.click('#bendOptions [action="apply"]');
+    await ws.waitFor(({ api }, i) => api.activeTool === 0 && (api.activeItem as unknown as OrvItem | null)?.id === i, id);
+    const after = await state(id);
+    expect(after.url).not.toBe(before.url);
+    expect(after.history).toBe(before.history + 1);
+  });
+
   it("undo while bending cancels: the plate as it was, shown, nothing to redo", async () => {
     const id = await plate();
     const before = await state(id);

@@ -206,8 +206,14 @@ describe("a template drawn at twice its resolution", () => {
 });
 
 describe("Split Item", () => {
-  it("bends a copy of the plate along the row through its hinge as one undo step", async () => {
-    const id = await plate();
+  it("on an X-ray: bends it along the row through its hinge as one undo step", async () => {
+    const id = await ws.run(async ({ api, Xray, pictures }) => {
+      const x = new Xray(pictures.picture(300, 200, (px, py) => [px % 256, py, 50, 255]), { scale: 1 });
+      await new Promise((resolve) => x.onload(resolve));
+      api.zoomTo(100);
+      x.select(false);
+      return x.id;
+    });
     const before = await state(id);
     await ws.chooseTool("TOOL_SPLIT");
     await turnHandle("top", 15);

@@ -2,10 +2,16 @@
 import { registerBuilder, registry } from "../core/registry";
 import { ToolEnum } from "../core/ToolEnum";
 import Blackout from "./Blackout";
+import PencilBuilder from "./PencilBuilder";
+import TextBuilder from "./TextBuilder";
 import TraceBuilder from "./TraceBuilder";
+import ZoomAreaBuilder from "./ZoomAreaBuilder";
 
 registry.redact = (picture, inverted, next) => {
   new Blackout(picture, inverted, next);
 };
 
 registerBuilder(ToolEnum.TRACE, (core) => new TraceBuilder(core));
+registerBuilder(ToolEnum.PENCIL, (core) => new PencilBuilder(core));
+registerBuilder(ToolEnum.TEXT, (core) => new TextBuilder(core));
+registerBuilder(ToolEnum.ZOOMAREA, (core) => new ZoomAreaBuilder(core));

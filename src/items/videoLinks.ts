@@ -27,7 +27,7 @@ export function parseVideoId(text: string | null | undefined, service: VideoServ
   const trimmed = text.trim();
   const host = escapeRegExp(service.shortHost);
   const domain = escapeRegExp(service.domain);
-  const link = new RegExp(`(?:${host}/|${domain}/(?:watch\\?(?:.*?&)?v=|embed/|shorts/|v/))(${ID})`);
+  const link = new RegExp(`(?:${host}/|${domain}/(?:watch\\?(?:.*?&)??v=|embed/|shorts/|v/))(${ID})`);
   const match = link.exec(trimmed);
   if (match) return match[1];
   return BARE_ID.test(trimmed) ? trimmed : null;

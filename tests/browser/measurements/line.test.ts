@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { drag, makePicture, pagePoint, pagesPerTest, readPixels } from "../helpers";
-import { chooseTool, click, inPage, saveAndReload, selected, undo } from "../editing/drawnKit";
+import { chooseTool, click, inPage, selected, undo } from "../editing/drawnKit";
 import { addPicture, handleCentres } from "./pageKit";
 
 const pages = pagesPerTest();

@@ -1,0 +1,183 @@
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { fixDrawingArea, openWorkstation, pagesPerTest, readPixels } from "../helpers";
+import { inPage, undo } from "../editing/drawnKit";
+
+const ID = "Ab3_x-9QzLm";
+/** The requests that went to the video service's own hosts: there must never be any. */
+let outside: string[];
+
+/** Points the video service at the test server, where the thumbnail is a grey 480 × 360 picture and the player a small page. */
+async function localService(page: Page, thumbnail: "grey" | "missing" = "grey"): Promise<void> {
+  outside = [];
+  await page.route(/youtube\.com|youtu\.be|ytimg\.com/, (route) => {
+    outside.push(route.request().url());
+    return route.abort();
+  });
+  const png = await page.evaluate(() => {
+    const c = document.createElement("canvas");
+    c.width = 480;
+    c.height = 360;
+    const ctx = c.getContext("2d")!;
+    ctx.fillStyle = "#3c8c3c";
+    ctx.fillRect(0, 0, 480, 360);
+    return c.toDataURL("image/png").split(",")[1];
+  });
+  await page.route("**/video-service/**", (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path.includes("/embed/")) return route.fulfill({ contentType: "text/html", body: "<!doctype html><title>player</title><p>player</p>" });
+    if (thumbnail === "missing") return route.fulfill({ status: 404, body: "" });
+    return route.fulfill({ contentType: "image/png", body: Buffer.from(png, "base64") });
+  });
+  await inPage(page, ({ Configs }) => {
+    const base = location.origin + "/video-service";
+    Object.assign(Configs.VideoService, { thumbnailBase: base, embedBase: base });
+  }, null);
+}
+
+const pages = pagesPerTest(async (browser) => {
+  const page = await openWorkstation(browser);
+  await localService(page);
+  return page;
+});
+let page: Page;
+beforeEach(() => {
+  page = pages.page();
+});
+
+async function addVideoBy(link: string): Promise<void> {
+  await inPage(page, ({ api }) => api.addVideo(), null);
+  await page.locator(".video-add .video-link").fill(link);
+  await page.locator(".video-add .video-link").press("Enter");
+}
+
+async function badged(id: number): Promise<string> {
+  await page.waitForFunction((itemId) => (globalThis.ULVO_ORV!.getItem(itemId) as unknown as { element: { node: SVGImageElement } }).element.node.href.baseVal.startsWith("data:"), id);
+  return inPage(page, ({ api }, itemId) => api.getItem(itemId).element.node.href.baseVal, id);
+}
+
+async function videoCentre(id: number): Promise<{ x: number; y: number }> {
+  return inPage(page, ({ api }, itemId) => {
+    const r = api.getItem(itemId).element.node.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, id);
+}
+
+describe("adding a video link", () => {
+  it("a pasted short link and Enter place the video in the middle of the view, selected, its thumbnail badged", async () => {
+    await fixDrawingArea(page, 1000, 600);
+    await inPage(page, ({ OrvCore, api }) => {
+      OrvCore.width = 3000;
+      OrvCore.height = 2000;
+      api.resize(true);
+      OrvCore.canvas_element.scrollTo(500, 300);
+    }, null);
+    await inPage(page, ({ api }) => api.addVideo(), null);
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe("video-link");
+    expect(await page.locator(".video-add h1").textContent()).toBe("Add Video");
+    await page.locator(".video-add .video-link").fill(`  https://youtu.be/${ID}?t=12 `);
+    await page.locator(".video-add .video-link").press("Enter");
+    expect(await page.locator(".video-underlay").count()).toBe(0);
+    const item = await inPage(page, ({ api }) => ({ type: api.activeItem.type, id: api.activeItem.id, videoId: api.activeItem.videoId, x: api.activeItem.initX, y: api.activeItem.initY, title: api.activeItem.title }), null);
+    expect(item).toMatchObject({ type: "VideoItem", videoId: ID, x: 840, y: 510, title: "Video" });
+    const picture = await badged(item.id);
+    const read = await readPixels(page, picture, [[240, 180], [215, 180], [20, 20], [240, 120]]);
+    expect([read.width, read.height]).toEqual([480, 360]);
+    // White triangle in the middle, dark disc around it, the thumbnail itself outside the badge.
+    expect(read.pixels[0].slice(0, 3).every((v) => v > 230)).toBe(true);
+    expect(read.pixels[3][1]).toBeLessThan(80);
+    expect(read.pixels[2].slice(0, 3)).toEqual([60, 140, 60]);
+    expect(outside).toEqual([]);
+  });
+
+  it("an empty box or a foreign link keeps the dialog open with its message; Cancel adds nothing", async () => {
+    await inPage(page, ({ api }) => api.addVideo(), null);
+    await page.locator(".video-add button[action=add]").click();
+    expect(await page.locator(".video-add .video-error").isVisible()).toBe(true);
+    expect(await page.locator(".video-add .video-error").textContent()).toBe("That doesn't look like a YouTube link");
+    await page.locator(".video-add .video-link").fill(`https://example.com/watch?v=${ID}`);
+    await page.locator(".video-add button[action=add]").click();
+    expect(await page.locator(".video-add").count()).toBe(1);
+    await page.locator(".video-add button[action=cancel]").click();
+    expect(await page.locator(".video-underlay").count()).toBe(0);
+    expect(await inPage(page, ({ OrvItem }) => OrvItem.items.length, null)).toBe(0);
+  });
+
+  it("a thumbnail that cannot be loaded leaves the plain thumbnail address", async () => {
+    await page.unroute("**/video-service/**");
+    await localService(page, "missing");
+    await addVideoBy(ID);
+    await page.waitForTimeout(300);
+    const shown = await inPage(page, ({ api }) => api.activeItem.element.node.href.baseVal, null);
+    expect(shown).toBe(`${new URL(page.url()).origin}/video-service/vi/${ID}/hqdefault.jpg`);
+  });
+});
+
+describe("a video link on the drawing", () => {
+  it("a short tap opens the player at the configured address, and ✖ closes it", async () => {
+    await addVideoBy(`https://www.youtube.com/watch?list=x&v=${ID}`);
+    const id = await inPage(page, ({ api }) => api.activeItem.id, null);
+    const c = await videoCentre(id);
+    await page.mouse.move(c.x, c.y);
+    await page.mouse.down();
+    await page.mouse.up();
+    const frame = page.locator(".video-player iframe");
+    expect(await frame.evaluate((f: HTMLIFrameElement) => f.src)).toBe(`${new URL(page.url()).origin}/video-service/embed/${ID}?autoplay=1`);
+    expect(await frame.getAttribute("allow")).toContain("autoplay");
+    await page.locator(".video-player [action=close]").click();
+    expect(await page.locator(".video-player").count()).toBe(0);
+    expect(outside).toEqual([]);
+  });
+
+  it("a press held longer is a drag: the video moves without opening, in one undo step", async () => {
+    await addVideoBy(ID);
+    const id = await inPage(page, ({ api, OrvHistory }) => {
+      OrvHistory.clear();
+      return api.activeItem.id;
+    }, null);
+    const c = await videoCentre(id);
+    await page.mouse.move(c.x, c.y);
+    await page.mouse.down();
+    await page.waitForTimeout(300);
+    await page.mouse.move(c.x + 40, c.y + 20, { steps: 4 });
+    await page.mouse.up();
+    expect(await page.locator(".video-player").count()).toBe(0);
+    const moved = await videoCentre(id);
+    expect(moved.x - c.x).toBeCloseTo(40, 0);
+    await undo(page);
+    const back = await videoCentre(id);
+    expect(back.x).toBeCloseTo(c.x, 0);
+    expect(await inPage(page, ({ OrvHistory }) => OrvHistory.hasUndo(), null)).toBe(false);
+  });
+
+  it.each([100, 200])("comes back from a saved case with its id where it stood (read at %s percent)", async (zoom) => {
+    const r = await inPage(page, async ({ api, VideoItem }, [vid, z]) => {
+      const v = new VideoItem({ x: 60, y: 40 }, vid);
+      v.translate(25, 15);
+      const view = () => {
+        api.zoomTo(z);
+        const it = VideoItem.items[0];
+        const b = it.getBBox();
+        return { id: it.videoId, box: [b.x, b.y, b.width, b.height].map((n: number) => Math.round(n)) };
+      };
+      const before = view();
+      api.zoomTo(100);
+      await (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload();
+      return { before, after: view(), count: VideoItem.items.length };
+    }, [ID, zoom] as const);
+    expect(r.count).toBe(1);
+    expect(r.after).toEqual(r.before);
+  });
+
+  it("a saved video id of another form is left out with a message; the rest of the case loads", async () => {
+    await inPage(page, ({ api }) => {
+      const entry = (videoId: string, x: number) => ({ id: x, type: "VideoItem", x, y: 10, videoId, trans: [], last_trans: ["", 0], canvas_scale: 1 });
+      api.fromJSON(JSON.stringify({ version: 2, base_scale: 1, items: [entry('x"/><script>alert(1)</script>', 1), entry("../../evil", 2), entry("Zz9_-Zz9_-Z", 3)], groups: [] }));
+    }, null);
+    await page.waitForFunction(() => document.querySelectorAll("#canvas svg image").length > 0);
+    const r = await inPage(page, ({ VideoItem }) => VideoItem.items.map((v: { videoId: string }) => v.videoId), null);
+    expect(r).toEqual(["Zz9_-Zz9_-Z"]);
+    expect(await page.locator("#alert_box").textContent()).toContain("video id is not valid");
+    expect(await page.locator("script", { hasText: "alert(1)" }).count()).toBe(0);
+  });
+});

@@ -107,6 +107,7 @@ export default class Pencil extends OrvItem {
   override deserialize(info: PencilRecord): void {
     const { opacity, ...rest } = info;
     if (opacity !== undefined && opacity !== null && Number(opacity) !== 0) this.applyOpacity(Number(opacity));
+    this.takeSavedScale(info);
     super.deserialize(rest);
   }
 

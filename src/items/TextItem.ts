@@ -87,6 +87,7 @@ export default class TextItem extends OrvItem {
   override deserialize(info: TextItemRecord): void {
     if (typeof info.text === "string") this.setText(info.text);
     if (info.fontSize !== undefined && info.fontSize !== null) this.setFontSize(Number(info.fontSize));
+    this.takeSavedScale(info);
     super.deserialize(info);
   }
 

@@ -111,6 +111,11 @@ export default class VideoItem extends OrvItem {
     return { ...super.serialize(), videoId: this.videoId, x: this.initX, y: this.initY };
   }
 
+  override deserialize(info: VideoItemRecord): void {
+    this.takeSavedScale(info);
+    super.deserialize(info);
+  }
+
   override addItem(item: OrvItem): void {
     super.addItem(item);
     VideoItem.items.push(item as VideoItem);

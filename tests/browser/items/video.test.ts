@@ -103,6 +103,12 @@ describe("adding a video link", () => {
     expect(await inPage(page, ({ OrvItem }) => OrvItem.items.length, null)).toBe(0);
   });
 
+  it("is offered only to administrators", async () => {
+    await page.evaluate(() => (globalThis.App.admin = false));
+    await inPage(page, ({ api }) => api.addVideo(), null);
+    expect(await page.locator(".video-underlay").count()).toBe(0);
+  });
+
   it("a thumbnail that cannot be loaded leaves the plain thumbnail address", async () => {
     await page.unroute("**/video-service/**");
     await localService(page, "missing");

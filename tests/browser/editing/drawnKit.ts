@@ -90,3 +90,22 @@ export async function undo(page: Page): Promise<void> {
 export async function redo(page: Page): Promise<void> {
   await inPage(page, ({ OrvHistory }) => OrvHistory.redo(), null);
 }
+
+/** A finger through the browser's own touch input, so the page sees real touch events; positions are surface points. */
+export async function finger(page: Page): Promise<{ tap(x: number, y: number): Promise<void>; drag(points: Array<[number, number]>): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", p?: { x: number; y: number }) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
+  return {
+    async tap(x, y) {
+      await send("touchStart", await pagePoint(page, x, y));
+      await send("touchEnd");
+    },
+    async drag(points) {
+      const [first, ...rest] = points;
+      await send("touchStart", await pagePoint(page, ...first));
+      for (const q of rest) await send("touchMove", await pagePoint(page, ...q));
+      await send("touchEnd");
+    },
+  };
+}

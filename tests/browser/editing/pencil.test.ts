@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { pagesPerTest } from "../helpers";
-import { chooseTool, click, inPage, selected, stroke, undo } from "./drawnKit";
+import { chooseTool, click, finger, inPage, selected, stroke, undo } from "./drawnKit";
 
 const pages = pagesPerTest();
 let page: Page;
@@ -77,6 +77,25 @@ describe("the pencil tool", () => {
     expect(await page.evaluate(() => (window as unknown as { notices: unknown[] }).notices)).toEqual([null]);
     await chooseTool(page, "SELECT");
     expect(await drawings()).toEqual([{ paths: 2, selected: true }]);
+  });
+});
+
+describe("by touch", () => {
+  it("two finger strokes become one drawing where they were drawn; two taps with the line tool make a line", async () => {
+    page = await pages.reopen({ hasTouch: true });
+    const touch = await finger(page);
+    await chooseTool(page, "PENCIL");
+    await touch.drag([[100, 100], [140, 120], [180, 100], [220, 140]]);
+    await touch.drag([[100, 300], [200, 300]]);
+    await chooseTool(page, "LINE");
+    const drawn = await inPage(page, ({ Pencil }) => {
+      const b = Pencil.items[0].getBBox();
+      return { paths: Pencil.items[0].paths.length, box: [b.x, b.y, b.x2, b.y2].map((v: number) => Math.round(v)) };
+    }, null);
+    expect(drawn).toEqual({ paths: 2, box: [100, 100, 220, 300] });
+    await touch.tap(300, 400);
+    await touch.tap(300, 500);
+    expect((await selected(page))?.stats).toMatchObject({ length: 100, angle: 90 });
   });
 });
 

@@ -120,7 +120,7 @@ describe("adding a video link", () => {
 });
 
 describe("a video link on the drawing", () => {
-  it("a short tap opens the player at the configured address, and ✖ closes it", async () => {
+  it("a short tap opens the player at the configured address; ✖ or a press beside it closes it", async () => {
     await addVideoBy(`https://www.youtube.com/watch?list=x&v=${ID}`);
     const id = await inPage(page, ({ api }) => api.activeItem.id, null);
     const c = await videoCentre(id);
@@ -132,6 +132,9 @@ describe("a video link on the drawing", () => {
     expect(await frame.getAttribute("allow")).toContain("autoplay");
     await page.locator(".video-player [action=close]").click();
     expect(await page.locator(".video-player").count()).toBe(0);
+    await inPage(page, ({ api }) => api.activeItem.openVideo(), null);
+    await page.mouse.click(3, 3);
+    expect(await page.locator(".video-underlay").count()).toBe(0);
     expect(outside).toEqual([]);
   });
 

@@ -46,6 +46,18 @@ describe("the confirmation dialog", () => {
     expect(await answers()).toEqual([{ value: true, dialogOnScreen: true }]);
   });
 
+  it("closes, with the underlay, even when the answer's callback fails", async () => {
+    await inPage(page, ({ ConfirmDialog }) => {
+      new ConfirmDialog("Delete Tool", "Are you sure you want to delete this tool?", () => {
+        throw new Error("store refused");
+      });
+    }, null);
+    page.once("pageerror", () => undefined);
+    await page.locator(".dialogBox button", { hasText: "Yes" }).click();
+    expect(await page.locator(".dialogBox").count()).toBe(0);
+    expect(await underlayHidden()).toBe(true);
+  });
+
   it("shows title and message as text", async () => {
     await open("ConfirmDialog", "<img src=x onerror=alert(1)>", "<b>Rename</b>");
     const r = await page.evaluate(() => ({

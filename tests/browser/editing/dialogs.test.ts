@@ -1,23 +1,23 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { pagesPerTest } from "../helpers";
-import { inPage } from "./drawnKit";
+import { workstationPerTest } from "../TestWorkstation";
 
-const pages = pagesPerTest();
+const { ws, run, reopen } = workstationPerTest();
 let page: Page;
 beforeEach(() => {
-  page = pages.page();
+  page = ws().page;
 });
 
 type Answer = { value: unknown; dialogOnScreen: boolean };
 
 /** Opens a dialog of the kind; each answer is recorded with whether the dialog was still on the page. */
 async function open(kind: "ConfirmDialog" | "PromptDialog", title: string, msg: string | null): Promise<void> {
-  await inPage(page, (kit, [k, t, m]) => {
+  await run(({ ConfirmDialog, PromptDialog }, [k, t, m]) => {
     const answers: Answer[] = [];
     (window as unknown as { answers: Answer[] }).answers = answers;
-    const Dialog = (kit as unknown as Record<string, new (t: string, m: string | null, cb: (v: unknown) => void) => unknown>)[k];
-    new Dialog(t, m, (value) => answers.push({ value, dialogOnScreen: document.querySelector(".dialogBox") !== null }));
+    const record = (value: unknown) => void answers.push({ value, dialogOnScreen: document.querySelector(".dialogBox") !== null });
+    if (k === "ConfirmDialog") new ConfirmDialog(t, m, record);
+    else new PromptDialog(t, m, record);
   }, [kind, title, msg] as const);
 }
 
@@ -38,7 +38,7 @@ describe("the confirmation dialog", () => {
   });
 
   it("a touch on Yes counts once, though a click follows it", async () => {
-    page = await pages.reopen({ hasTouch: true });
+    page = (await reopen({ hasTouch: true })).page;
     await open("ConfirmDialog", "Delete Tool", "Are you sure you want to delete this tool?");
     const box = (await page.locator(".dialogBox button", { hasText: "Yes" }).boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -47,11 +47,11 @@ describe("the confirmation dialog", () => {
   });
 
   it("closes, with the underlay, even when the answer's callback fails", async () => {
-    await inPage(page, ({ ConfirmDialog }) => {
+    await run(({ ConfirmDialog }) => {
       new ConfirmDialog("Delete Tool", "Are you sure you want to delete this tool?", () => {
         throw new Error("store refused");
       });
-    }, null);
+    });
     page.once("pageerror", () => undefined);
     await page.locator(".dialogBox button", { hasText: "Yes" }).click();
     expect(await page.locator(".dialogBox").count()).toBe(0);

@@ -1,20 +1,16 @@
-import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, it } from "vitest";
-import { pagesPerTest } from "../helpers";
-import { inPage } from "./drawnKit";
+import { describe, expect, it } from "vitest";
+import { workstationPerTest } from "../TestWorkstation";
 
-const pages = pagesPerTest();
-let page: Page;
-beforeEach(async () => {
-  page = pages.page();
-  // No test may reach the video service itself.
-  await page.route(/youtube\.com|youtu\.be/, (route) => route.abort());
+// No test may reach the video service itself.
+const { run } = workstationPerTest({
+  prepare: async (w) => {
+    await w.page.route(/youtube\.com|youtu\.be/, (route) => route.abort());
+  },
 });
 
 describe("lines, drawings, labels and video links in one saved case", () => {
   it("grouped, turned and scaled, one of them hidden and one flipped, they come back where they stood and save the same case", async () => {
-    const r = await inPage(page, async ({ api, Line, Pencil, TextItem, VideoItem, OrvItem }) => {
-      const { default: Group } = await __testImport("/src/items/Group.ts");
+    const r = await run(async ({ api, Group, Line, Pencil, TextItem, VideoItem, OrvItem, testKinds }) => {
       const line = new Line({ x: 100, y: 100 }, { x: 260, y: 180 });
       line.bigger();
       const pencil = new Pencil(["M300 100L340 160 L380 120 ", "M300 200L400 200 "]);
@@ -27,7 +23,7 @@ describe("lines, drawings, labels and video links in one saved case", () => {
       video.flipX();
       api.zoomTo(150);
       const state = () =>
-        OrvItem.items.map((it: { type: string; isShowing: boolean; element: { attr(n: string): unknown }; getBBox(): { x: number; y: number; width: number; height: number } }) => {
+        OrvItem.items.map((it) => {
           const b = it.getBBox();
           // The drawn stroke width: a widened line's true size, narrowed by the group's resize.
           const stroke = it.type === "Line" ? Math.round(Number(it.element.attr("stroke-width")) * 100) : null;
@@ -35,11 +31,11 @@ describe("lines, drawings, labels and video links in one saved case", () => {
         });
       const before = state();
       api.zoomTo(100);
-      const first = await (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload();
+      const first = await testKinds.saveAndReload();
       const second = await api.toJSON();
       api.zoomTo(150);
-      return { before, after: state(), first, second, groups: Group.items.map((g: { children: unknown[] }) => g.children.length) };
-    }, null);
+      return { before, after: state(), first, second, groups: Group.items.map((g) => g.children.length) };
+    });
     const round = (text: string) => JSON.parse(text, (_k, v) => (typeof v === "number" ? Math.round(v * 1e4) / 1e4 : v));
     expect(round(r.second)).toEqual(round(r.first));
     expect(r.groups).toEqual([3]);

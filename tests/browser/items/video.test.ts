@@ -1,14 +1,15 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { fixDrawingArea, openWorkstation, pagesPerTest, readPixels } from "../helpers";
-import { inPage, undo } from "../editing/drawnKit";
+import type VideoItem from "../../../src/items/VideoItem";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 
 const ID = "Ab3_x-9QzLm";
 /** The requests that went to the video service's own hosts: there must never be any. */
 let outside: string[];
 
 /** Points the video service at the test server, where the thumbnail is a grey 480 × 360 picture and the player a small page. */
-async function localService(page: Page, thumbnail: "grey" | "missing" = "grey"): Promise<void> {
+async function localService(w: TestWorkstation, thumbnail: "grey" | "missing" = "grey"): Promise<void> {
+  const page = w.page;
   outside = [];
   await page.route(/youtube\.com|youtu\.be|ytimg\.com/, (route) => {
     outside.push(route.request().url());
@@ -29,59 +30,68 @@ async function localService(page: Page, thumbnail: "grey" | "missing" = "grey"):
     if (thumbnail === "missing") return route.fulfill({ status: 404, body: "" });
     return route.fulfill({ contentType: "image/png", body: Buffer.from(png, "base64") });
   });
-  await inPage(page, ({ Configs }) => {
+  await w.run(({ Configs }) => {
     const base = location.origin + "/video-service";
     Object.assign(Configs.VideoService, { thumbnailBase: base, embedBase: base });
-  }, null);
+  });
 }
 
-const pages = pagesPerTest(async (browser) => {
-  const page = await openWorkstation(browser);
-  await localService(page);
-  return page;
-});
+const { ws, run } = workstationPerTest({ prepare: (w) => localService(w) });
 let page: Page;
 beforeEach(() => {
-  page = pages.page();
+  page = ws().page;
 });
 
 async function addVideoBy(link: string): Promise<void> {
-  await inPage(page, ({ api }) => api.addVideo(), null);
+  await run(({ api }) => api.addVideo());
   await page.locator(".video-add .video-link").fill(link);
   await page.locator(".video-add .video-link").press("Enter");
 }
 
-async function badged(id: number): Promise<string> {
-  await page.waitForFunction((itemId) => (globalThis.ULVO_ORV!.getItem(itemId) as unknown as { element: { node: SVGImageElement } }).element.node.href.baseVal.startsWith("data:"), id);
-  return inPage(page, ({ api }, itemId) => api.getItem(itemId).element.node.href.baseVal, id);
+/** The address the video item's picture shows. */
+function shown(id: number): Promise<string> {
+  return run(({ item }, itemId) => item<VideoItem>(itemId).element.node.href.baseVal, id);
 }
 
-async function videoCentre(id: number): Promise<{ x: number; y: number }> {
-  return inPage(page, ({ api }, itemId) => {
-    const r = api.getItem(itemId).element.node.getBoundingClientRect();
+async function badged(id: number): Promise<string> {
+  await ws().waitFor(({ item }, itemId) => item<VideoItem>(itemId).element.node.href.baseVal.startsWith("data:"), id);
+  return shown(id);
+}
+
+function videoCentre(id: number): Promise<{ x: number; y: number }> {
+  return run(({ item }, itemId) => {
+    const r = item<VideoItem>(itemId).element.node.getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   }, id);
 }
 
+/** The selected video link. */
+function activeVideo(): Promise<{ type: string; id: number; videoId: string; x: number; y: number; title: string }> {
+  return run(({ api }) => {
+    const v = api.activeItem as unknown as VideoItem;
+    return { type: v.type, id: v.id, videoId: v.videoId, x: v.initX, y: v.initY, title: v.title };
+  });
+}
+
 describe("adding a video link", () => {
   it("a pasted short link and Enter place the video in the middle of the view, selected, its thumbnail badged", async () => {
-    await fixDrawingArea(page, 1000, 600);
-    await inPage(page, ({ OrvCore, api }) => {
+    await ws().fixDrawingArea(1000, 600);
+    await run(({ OrvCore, api }) => {
       OrvCore.width = 3000;
       OrvCore.height = 2000;
       api.resize(true);
       OrvCore.canvas_element.scrollTo(500, 300);
-    }, null);
-    await inPage(page, ({ api }) => api.addVideo(), null);
+    });
+    await run(({ api }) => api.addVideo());
     expect(await page.evaluate(() => document.activeElement?.className)).toBe("video-link");
     expect(await page.locator(".video-add h1").textContent()).toBe("Add Video");
     await page.locator(".video-add .video-link").fill(`  https://youtu.be/${ID}?t=12 `);
     await page.locator(".video-add .video-link").press("Enter");
     expect(await page.locator(".video-underlay").count()).toBe(0);
-    const item = await inPage(page, ({ api }) => ({ type: api.activeItem.type, id: api.activeItem.id, videoId: api.activeItem.videoId, x: api.activeItem.initX, y: api.activeItem.initY, title: api.activeItem.title }), null);
+    const item = await activeVideo();
     expect(item).toMatchObject({ type: "VideoItem", videoId: ID, x: 840, y: 510, title: "Video" });
     const picture = await badged(item.id);
-    const read = await readPixels(page, picture, [[240, 180], [215, 180], [20, 20], [240, 120]]);
+    const read = await ws().readPixels(picture, [[240, 180], [215, 180], [20, 20], [240, 120]]);
     expect([read.width, read.height]).toEqual([480, 360]);
     // White triangle in the middle, dark disc around it, the thumbnail itself outside the badge.
     expect(read.pixels[0].slice(0, 3).every((v) => v > 230)).toBe(true);
@@ -91,7 +101,7 @@ describe("adding a video link", () => {
   });
 
   it("an empty box or a foreign link keeps the dialog open with its message; Cancel adds nothing", async () => {
-    await inPage(page, ({ api }) => api.addVideo(), null);
+    await run(({ api }) => api.addVideo());
     await page.locator(".video-add button[action=add]").click();
     expect(await page.locator(".video-add .video-error").isVisible()).toBe(true);
     expect(await page.locator(".video-add .video-error").textContent()).toBe("That doesn't look like a YouTube link");
@@ -100,29 +110,28 @@ describe("adding a video link", () => {
     expect(await page.locator(".video-add").count()).toBe(1);
     await page.locator(".video-add button[action=cancel]").click();
     expect(await page.locator(".video-underlay").count()).toBe(0);
-    expect(await inPage(page, ({ OrvItem }) => OrvItem.items.length, null)).toBe(0);
+    expect(await ws().items()).toEqual([]);
   });
 
   it("is offered only to administrators", async () => {
     await page.evaluate(() => (globalThis.App.admin = false));
-    await inPage(page, ({ api }) => api.addVideo(), null);
+    await run(({ api }) => api.addVideo());
     expect(await page.locator(".video-underlay").count()).toBe(0);
   });
 
   it("a thumbnail that cannot be loaded leaves the plain thumbnail address", async () => {
     await page.unroute("**/video-service/**");
-    await localService(page, "missing");
+    await localService(ws(), "missing");
     await addVideoBy(ID);
     await page.waitForTimeout(300);
-    const shown = await inPage(page, ({ api }) => api.activeItem.element.node.href.baseVal, null);
-    expect(shown).toBe(`${new URL(page.url()).origin}/video-service/vi/${ID}/hqdefault.jpg`);
+    expect(await shown((await activeVideo()).id)).toBe(`${new URL(page.url()).origin}/video-service/vi/${ID}/hqdefault.jpg`);
   });
 });
 
 describe("a video link on the drawing", () => {
   it("a short tap opens the player at the configured address; ✖ or a press beside it closes it", async () => {
     await addVideoBy(`https://www.youtube.com/watch?list=x&v=${ID}`);
-    const id = await inPage(page, ({ api }) => api.activeItem.id, null);
+    const { id } = await activeVideo();
     const c = await videoCentre(id);
     await page.mouse.move(c.x, c.y);
     await page.mouse.down();
@@ -132,7 +141,7 @@ describe("a video link on the drawing", () => {
     expect(await frame.getAttribute("allow")).toContain("autoplay");
     await page.locator(".video-player [action=close]").click();
     expect(await page.locator(".video-player").count()).toBe(0);
-    await inPage(page, ({ api }) => api.activeItem.openVideo(), null);
+    await run(({ item }, itemId) => item<VideoItem>(itemId).openVideo(), id);
     await page.mouse.click(3, 3);
     expect(await page.locator(".video-underlay").count()).toBe(0);
     expect(outside).toEqual([]);
@@ -140,10 +149,8 @@ describe("a video link on the drawing", () => {
 
   it("a press held longer is a drag: the video moves without opening, in one undo step", async () => {
     await addVideoBy(ID);
-    const id = await inPage(page, ({ api, OrvHistory }) => {
-      OrvHistory.clear();
-      return api.activeItem.id;
-    }, null);
+    const { id } = await activeVideo();
+    await run(({ OrvHistory }) => OrvHistory.clear());
     const c = await videoCentre(id);
     await page.mouse.move(c.x, c.y);
     await page.mouse.down();
@@ -153,25 +160,25 @@ describe("a video link on the drawing", () => {
     expect(await page.locator(".video-player").count()).toBe(0);
     const moved = await videoCentre(id);
     expect(moved.x - c.x).toBeCloseTo(40, 0);
-    await undo(page);
+    await ws().undo();
     const back = await videoCentre(id);
     expect(back.x).toBeCloseTo(c.x, 0);
-    expect(await inPage(page, ({ OrvHistory }) => OrvHistory.hasUndo(), null)).toBe(false);
+    expect(await run(({ OrvHistory }) => OrvHistory.hasUndo())).toBe(false);
   });
 
   it.each([100, 200])("comes back from a saved case with its id where it stood (read at %s percent)", async (zoom) => {
-    const r = await inPage(page, async ({ api, VideoItem }, [vid, z]) => {
+    const r = await run(async ({ api, VideoItem, testKinds }, [vid, z]) => {
       const v = new VideoItem({ x: 60, y: 40 }, vid);
       v.translate(25, 15);
       const view = () => {
         api.zoomTo(z);
         const it = VideoItem.items[0];
         const b = it.getBBox();
-        return { id: it.videoId, box: [b.x, b.y, b.width, b.height].map((n: number) => Math.round(n)) };
+        return { id: it.videoId, box: [b.x, b.y, b.width, b.height].map((n) => Math.round(n)) };
       };
       const before = view();
       api.zoomTo(100);
-      await (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload();
+      await testKinds.saveAndReload();
       return { before, after: view(), count: VideoItem.items.length };
     }, [ID, zoom] as const);
     expect(r.count).toBe(1);
@@ -179,12 +186,12 @@ describe("a video link on the drawing", () => {
   });
 
   it("a saved video id of another form is left out with a message; the rest of the case loads", async () => {
-    await inPage(page, ({ api }) => {
+    await run(({ api }) => {
       const entry = (videoId: string, x: number) => ({ id: x, type: "VideoItem", x, y: 10, videoId, trans: [], last_trans: ["", 0], canvas_scale: 1 });
       api.fromJSON(JSON.stringify({ version: 2, base_scale: 1, items: [entry('x"/><script>alert(1)</script>', 1), entry("../../evil", 2), entry("Zz9_-Zz9_-Z", 3)], groups: [] }));
-    }, null);
+    });
     await page.waitForFunction(() => document.querySelectorAll("#canvas svg image").length > 0);
-    const r = await inPage(page, ({ VideoItem }) => VideoItem.items.map((v: { videoId: string }) => v.videoId), null);
+    const r = await run(({ VideoItem }) => VideoItem.items.map((v) => v.videoId));
     expect(r).toEqual(["Zz9_-Zz9_-Z"]);
     expect(await page.locator("#alert_box").textContent()).toContain("video id is not valid");
     expect(await page.locator("script", { hasText: "alert(1)" }).count()).toBe(0);

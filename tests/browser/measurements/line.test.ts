@@ -155,11 +155,12 @@ describe("length and ends", () => {
     expect(await cmOf(id)).toBeCloseTo(10, 6);
   });
 
-  it("drawn on a picture, its ends follow the picture's drag", async () => {
+  it("drawn on a picture, which stays put under the tool, its ends follow the picture's drag", async () => {
     const pic = await addPicture(ws(), await ws().makePicture(400, 300), 50, 50);
     await ws().chooseTool("LINE");
     await ws().drag([[100, 100], [200, 150], [300, 200]]);
     const line = (await selected(ws()))!.id;
+    expect(await run(({ item }, id) => item(id).last_trans, pic)).toEqual(["", 0]);
     const before = await handleCentres(ws(), line);
     const box = await run(({ item }, id) => item(id).getABox(), pic);
     await ws().drag([[box.xCenter, box.yBottom - 5], [box.xCenter + 30, box.yBottom - 5], [box.xCenter + 50, box.yBottom - 5]]);

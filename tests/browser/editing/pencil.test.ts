@@ -85,7 +85,8 @@ describe("the pencil tool", () => {
         b.endPath();
       }
     });
-    await ws().page.waitForTimeout(250);
+    await ws().waitFor(() => (window as unknown as { notices: unknown[] }).notices.length > 0);
+    await ws().page.waitForTimeout(150);
     expect(await ws().page.evaluate(() => (window as unknown as { notices: unknown[] }).notices)).toEqual([null]);
     await ws().chooseTool("SELECT");
     expect(await drawings()).toEqual([{ paths: 2, selected: true }]);

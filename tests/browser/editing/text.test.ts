@@ -69,7 +69,8 @@ describe("the text tool and the in-place editor", () => {
     await placeLabel();
     await page().keyboard.type("Cup 52");
     await ws().click(600, 500);
-    await page().waitForTimeout(250);
+    await ws().waitFor(({ TextItem }) => TextItem.items[0].text === "Cup 52");
+    await page().waitForTimeout(150);
     expect((await label()).lines).toEqual(["Cup 52"]);
     expect(await historyLength()).toBe(1);
   });

@@ -123,8 +123,9 @@ describe("adding a video link", () => {
     await page.unroute("**/video-service/**");
     await localService(ws(), "missing");
     await addVideoBy(ID);
-    await page.waitForTimeout(300);
-    expect(await shown((await activeVideo()).id)).toBe(`${new URL(page.url()).origin}/video-service/vi/${ID}/hqdefault.jpg`);
+    const plain = `${new URL(page.url()).origin}/video-service/vi/${ID}/hqdefault.jpg`;
+    expect(await run(({ VideoItem }, id) => VideoItem.composeThumbnail(id), ID)).toBe(plain);
+    expect(await shown((await activeVideo()).id)).toBe(plain);
   });
 });
 

@@ -2,6 +2,8 @@
 import { registerBuilder, registry } from "../core/registry";
 import { ToolEnum } from "../core/ToolEnum";
 import Blackout from "./Blackout";
+import CutoutBuilder from "./CutoutBuilder";
+import EraseTool from "./EraseTool";
 import PencilBuilder from "./PencilBuilder";
 import TextBuilder from "./TextBuilder";
 import TraceBuilder from "./TraceBuilder";
@@ -15,3 +17,5 @@ registerBuilder(ToolEnum.TRACE, (core) => new TraceBuilder(core));
 registerBuilder(ToolEnum.PENCIL, (core) => new PencilBuilder(core));
 registerBuilder(ToolEnum.TEXT, (core) => new TextBuilder(core));
 registerBuilder(ToolEnum.ZOOMAREA, (core) => new ZoomAreaBuilder(core));
+registerBuilder(ToolEnum.CUTOUT, (core) => new CutoutBuilder(core));
+registerBuilder(ToolEnum.ERASE, (core, selected) => new EraseTool(core, selected));

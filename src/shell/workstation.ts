@@ -5,6 +5,7 @@ import "../measurements/index";
 import "../editing/index";
 import "../services/index";
 import "../calibration/ScaleDialog";
+import "../workspace/index";
 import ToolBox from "../calibration/ToolBox";
 import DeviceAPI from "../services/DeviceAPI";
 import { SidePanels } from "../workspace/SidePanels";

@@ -68,6 +68,9 @@ export default class MenuBar {
     document.addEventListener("click", (event) => {
       if (!(event.target instanceof Node) || !container.contains(event.target)) this.closeAll();
     });
+    document.addEventListener("keydown", (event) => {
+      if (event.key === "Escape") this.closeAll();
+    });
   }
 
   /** Called after the markup was (re)written: no list stays open. */
@@ -94,8 +97,15 @@ export default class MenuBar {
       li.classList.toggle(OPEN, !wasOpen);
       return;
     }
-    const link = (event.target as Element).closest("a");
-    if (!link || link.getAttribute("href") === "#") event.preventDefault();
+    const link = li.querySelector(":scope > a");
+    const opens = link instanceof HTMLAnchorElement && link.getAttribute("href") !== "#";
+    if (opens && !link.contains(event.target as Node)) {
+      // The whole entry opens its link, not only its text.
+      event.preventDefault();
+      link.click();
+      return;
+    }
+    if (!opens) event.preventDefault();
     if (li.classList.contains(DISABLED)) return;
     this.closeAll();
     if (li.hasAttribute("action")) this.onAction(event);
@@ -113,10 +123,6 @@ export default class MenuBar {
   }
 
   private onKey(event: KeyboardEvent): void {
-    if (event.key === "Escape") {
-      this.closeAll();
-      return;
-    }
     if (event.key !== "Enter" && event.key !== " ") return;
     const li = event.target instanceof HTMLElement ? event.target.closest("li") : null;
     if (!li || event.target !== li) return;

@@ -172,7 +172,7 @@ describe("loading a case", () => {
         "ulvo_offline_cases",
         JSON.stringify([
           { id: "1", name: "b-middle", status: 1, data: "{}", date_created: "1767000000", date_last_modified: "1767100000" },
-          { id: "2", name: "A-newest", status: 1, data: "{}", date_created: "1767000100", date_last_modified: "1767200000" },
+          { id: "2", name: "A-<i>newest</i>", status: 1, data: "{}", date_created: "1767000100", date_last_modified: "1767200000" },
           { id: "3", name: "c-oldest", status: 1, data: "{}", date_created: "1767000200", date_last_modified: "1767000000" },
           { id: "4", name: "Plantilla", status: 3, data: "{}", date_created: "1767000300", date_last_modified: "1767000300" },
         ]),
@@ -187,13 +187,15 @@ describe("loading a case", () => {
     await choose(p, "File", "Load Project");
     await waitInPage(p, () => document.querySelectorAll("#load_dialog tbody tr").length === 3, null);
     expect(await headers()).toEqual(["Name", "Last Modified ▼", "Created", "Lesson"]);
-    expect(await names()).toEqual(["A-newest", "b-middle", "c-oldest"]);
+    expect(await names()).toEqual(["A-<i>newest</i>", "b-middle", "c-oldest"]);
     await p.click("#load_dialog th[data-field=date_last_modified]");
     expect(await headers()).toEqual(["Name", "Last Modified ▲", "Created", "Lesson"]);
-    expect(await names()).toEqual(["c-oldest", "b-middle", "A-newest"]);
+    expect(await names()).toEqual(["c-oldest", "b-middle", "A-<i>newest</i>"]);
     await p.click("#load_dialog th[data-field=name]");
-    expect(await names()).toEqual(["A-newest", "b-middle", "c-oldest"]);
-    expect(await p.locator("#load_dialog tbody tr").first().locator("td").allInnerTexts()).toEqual(["A-newest", expect.stringMatching(/^Dec \d+, 2025$|^Jan \d+, 2026$/), expect.any(String), "NO"]);
+    expect(await names()).toEqual(["A-<i>newest</i>", "b-middle", "c-oldest"]);
+    // A stored name is shown as text, never read as markup.
+    expect(await p.locator("#load_dialog tbody i").count()).toBe(0);
+    expect(await p.locator("#load_dialog tbody tr").first().locator("td").allInnerTexts()).toEqual(["A-<i>newest</i>", expect.stringMatching(/^Dec \d+, 2025$|^Jan \d+, 2026$/), expect.any(String), "NO"]);
     await p.click('#load_dialog .file_tab[data-type="template"]');
     await waitInPage(p, () => document.querySelectorAll("#load_dialog tbody tr").length === 1, null);
     expect(await names()).toEqual(["Plantilla"]);

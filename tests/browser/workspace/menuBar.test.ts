@@ -1,0 +1,275 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { addBox, drag, flagsScript, pagesPerTest, url, waitInPage } from "../helpers";
+import { choose, importXray, menuLabels, message, openDialogs, openMenuPage, saveAs, storedCases, waitForCases } from "./menuKit";
+
+const pages = pagesPerTest((browser) => openMenuPage(browser));
+const page = () => pages.page();
+
+/** Replaces what the entries start by recorders: the controller's operations and the slots of later dialogs. */
+async function recordCalls(p: Page): Promise<void> {
+  await p.evaluate(async () => {
+    const calls: unknown[][] = [];
+    (window as unknown as { calls: unknown[][] }).calls = calls;
+    const api = globalThis.ULVO_ORV as unknown as Record<string, unknown>;
+    const record =
+      (name: string, result?: unknown) =>
+      (...args: unknown[]) => {
+        calls.push([name, ...args]);
+        return result;
+      };
+    for (const name of ["changeTool", "fitScreen", "zoom", "addXrayFromFile", "addSampleXray", "toggleHideRotationPoint", "exportImage", "exportPptxPrompt"]) {
+      api[name] = record(name);
+    }
+    api.captureSlide = record("captureSlide", "data:image/png;base64,AAAA");
+    (api.store as Record<string, unknown>).showFileManager = record("showFileManager");
+    const { workspaceRegistry } = await __testImport("/src/workspace/workspaceRegistry.ts");
+    workspaceRegistry.prompt = (title: string, text: string | null, callback: (name: string | null) => void) => {
+      calls.push(["prompt", title, text]);
+      callback("Informe");
+    };
+    workspaceRegistry.addSlide = record("addSlide", 3);
+    workspaceRegistry.openSlides = record("openSlides");
+    workspaceRegistry.showKeyBindings = record("showKeyBindings");
+    workspaceRegistry.openAddTool = record("openAddTool");
+  });
+}
+
+const takeCalls = (p: Page) => p.evaluate(() => (window as unknown as { calls: unknown[][] }).calls.splice(0).map((c) => c.map((v) => (typeof v === "object" && v !== null ? "object" : v))));
+
+describe("the menu bar's entries", () => {
+  it("with the default flags on the workstation page, holds every entry in its menu", async () => {
+    await pages.reopen();
+    expect(await menuLabels(page(), "File")).toEqual([
+      "New",
+      "Load Project",
+      "Load Template",
+      "—",
+      "Save",
+      "Save As",
+      "Save As Template",
+      "Save As Lesson",
+      "—",
+      "File Manager",
+      "Export ▸ [As PNG, As Scaled PNG, As JPG, As PDF, As PowerPoint]",
+      "Slides ▸ [Add Whole Canvas, Add Visible Area, View Slides, Export as PowerPoint]",
+      "—",
+      "Close",
+    ]);
+    expect(await menuLabels(page(), "Edit")).toEqual(["Center Rotation Point", "—", "Add Item To My Tools", "Scale Xray", "Plate Bender", "Split Item"]);
+    expect(await menuLabels(page(), "Insert")).toEqual([
+      ...["Xray", "Flouro", "Sample Xray", "—", "Cutout", "Trace", "Line", "Text", "—"],
+      ...["Angle", "Ranawat", "Right Deformity", "Left Deformity", "Acetabular Anteversion", "Hip Center"],
+    ]);
+    expect(await menuLabels(page(), "View")).toEqual(["Fit Screen", "Zoom In", "Zoom Out", "—", "Hide Rotation Point", "Arrow Keys"]);
+    expect(await menuLabels(page(), "Help")).toEqual(["Keyboard Shortcuts", "Tutorials"]);
+    const hidden = await page().locator('#menu-bar .main-menu > li[action="quick_save"]');
+    expect(await hidden.isHidden()).toBe(true);
+    expect(await page().locator("#menu-bar .main-menu > li.disabled").count()).toBe(0);
+  });
+
+  it("leaves out the entries whose flag is off", async () => {
+    const p = await pages.reopen({
+      initScript: flagsScript({ export: false, slides: false, new: false, file_manager: false, xray: false, flouro: false, sample_xray: false, deformity: false, save: false }),
+    });
+    expect(await menuLabels(p, "File")).toEqual(["Load Project", "Load Template", "—", "Save As", "Save As Template", "Save As Lesson", "—", "Close"]);
+    expect(await menuLabels(p, "Insert")).toEqual(["Cutout", "Trace", "Line", "Text", "—", "Angle", "Ranawat", "Acetabular Anteversion", "Hip Center"]);
+    expect(await p.locator('#menu-bar [action="quick_save"]').count()).toBe(0);
+  });
+
+  it.each([
+    [["Insert", "Xray"], [["addXrayFromFile"]]],
+    [["Insert", "Flouro"], [["addXrayFromFile", true]]],
+    [["Insert", "Sample Xray"], [["addSampleXray"]]],
+    [["Insert", "Cutout"], [["changeTool", 2]]],
+    [["Insert", "Trace"], [["changeTool", 1]]],
+    [["Insert", "Line"], [["changeTool", 6]]],
+    [["Insert", "Text"], [["changeTool", 19]]],
+    [["Insert", "Angle"], [["changeTool", 5]]],
+    [["Insert", "Ranawat"], [["changeTool", 16]]],
+    [["Insert", "Right Deformity"], [["changeTool", 17]]],
+    [["Insert", "Left Deformity"], [["changeTool", 18]]],
+    [["Insert", "Acetabular Anteversion"], [["changeTool", 4]]],
+    [["Insert", "Hip Center"], [["changeTool", 7]]],
+    [["View", "Fit Screen"], [["fitScreen"]]],
+    [["View", "Zoom In"], [["zoom", 10]]],
+    [["View", "Zoom Out"], [["zoom", -10]]],
+    [["View", "Hide Rotation Point"], [["toggleHideRotationPoint"]]],
+    [["File", "File Manager"], [["showFileManager"]]],
+    [["File", "Export", "As PNG"], [["prompt", "File Name", null], ["exportImage", "png", "Informe", false]]],
+    [["File", "Export", "As Scaled PNG"], [["prompt", "File Name", null], ["exportImage", "png", "Informe", true]]],
+    [["File", "Export", "As JPG"], [["prompt", "File Name", null], ["exportImage", "jpeg", "Informe", false]]],
+    [["File", "Export", "As PDF"], [["prompt", "File Name", null], ["exportImage", "pdf", "Informe", false]]],
+    [["File", "Export", "As PowerPoint"], [["exportPptxPrompt"]]],
+    [["File", "Slides", "Add Whole Canvas"], [["captureSlide", false], ["addSlide", "data:image/png;base64,AAAA"]]],
+    [["File", "Slides", "Add Visible Area"], [["captureSlide", true], ["addSlide", "data:image/png;base64,AAAA"]]],
+    [["File", "Slides", "View Slides"], [["openSlides", "object"]]],
+    [["File", "Slides", "Export as PowerPoint"], [["exportPptxPrompt"]]],
+    [["Help", "Keyboard Shortcuts"], [["showKeyBindings", "object"]]],
+  ])("%j dispatches its action", async (path, expected) => {
+    await addBox(page(), 50, 50, 40, 40);
+    await recordCalls(page());
+    await choose(page(), ...path);
+    await waitInPage(page(), (n) => (window as unknown as { calls: unknown[] }).calls.length >= n, expected.length);
+    expect(await takeCalls(page())).toEqual(expected);
+    expect(await page().locator("#menu-bar li.open").count()).toBe(0);
+  });
+
+  it("a slide of an empty canvas is not taken, and a captured one is counted", async () => {
+    await recordCalls(page());
+    await choose(page(), "File", "Slides", "Add Whole Canvas");
+    expect(await message(page())).toBe("Nothing on canvas to add as a slide.");
+    expect(await takeCalls(page())).toEqual([]);
+    await addBox(page(), 50, 50, 40, 40);
+    await choose(page(), "File", "Slides", "Add Whole Canvas");
+    await waitInPage(page(), () => document.getElementById("alert_box")!.textContent === "Slide 3 added.", null);
+  });
+
+  it("the Edit entries follow the kind of the selected item, and greyed entries do nothing", async () => {
+    await pages.reopen();
+    const kinds = ["Xray", "Cutout", "Tool", "TextItem"];
+    const ids: number[] = [];
+    for (const [i, kind] of kinds.entries()) ids.push(await addBox(page(), 20 + i * 60, 20, 40, 40, kind));
+    const enabled = () =>
+      page().evaluate(() =>
+        ["add_to_my_tools", "scale_xray", "tool_bender", "tool_split"].filter((a) => !document.querySelector(`#menu-bar [action="${a}"]`)!.classList.contains("disabled")),
+      );
+    const seen: Record<string, string[]> = {};
+    for (const [i, kind] of kinds.entries()) {
+      await drag(page(), [[40 + i * 60, 40]]);
+      await waitInPage(page(), (id) => (globalThis.ULVO_ORV!.activeItem as unknown as { id: number } | null)?.id === id, ids[i]);
+      seen[kind] = await enabled();
+    }
+    expect(seen).toEqual({
+      Xray: ["add_to_my_tools", "scale_xray", "tool_bender", "tool_split"],
+      Cutout: ["add_to_my_tools", "tool_bender", "tool_split"],
+      Tool: ["tool_bender", "tool_split"],
+      TextItem: [],
+    });
+    await choose(page(), "Edit", "Plate Bender");
+    expect(await page().evaluate(() => globalThis.ULVO_ORV!.activeTool)).toBe(0);
+    await drag(page(), [[40, 40]]);
+    await choose(page(), "Edit", "Plate Bender");
+    expect(await page().evaluate(() => globalThis.ULVO_ORV!.activeTool)).toBe(13);
+    expect(await enabled()).toEqual([]);
+  });
+
+  it("Arrow Keys pressed twice leaves the nudge pad on with its check mark; Hide Rotation Point's mark follows the setting", async () => {
+    const marks = () =>
+      page().evaluate(async () => {
+        const { default: Configs } = await __testImport("/src/core/Configs.ts");
+        const shown = (id: string) => !document.getElementById(id)!.hidden;
+        return { arrows: [Configs.ArrowKeys, shown("arrow_keys_checkmark")], hide: [Configs.HideRotationPoint, shown("hide_rotation_point_checkmark")] };
+      });
+    expect(await marks()).toEqual({ arrows: [true, true], hide: [true, true] });
+    await choose(page(), "View", "Arrow Keys");
+    expect((await marks()).arrows).toEqual([false, false]);
+    expect(await page().evaluate(() => document.getElementById("arrows")!.style.display)).toBe("none");
+    await choose(page(), "View", "Arrow Keys");
+    expect((await marks()).arrows).toEqual([true, true]);
+    await choose(page(), "View", "Hide Rotation Point");
+    expect((await marks()).hide).toEqual([false, false]);
+  });
+
+  it("Tutorials opens in a new window that cannot reach back into the workstation", async () => {
+    const link = page().locator("#menu-bar a", { hasText: "Tutorials" });
+    expect(await link.getAttribute("rel")).toBe("noopener noreferrer");
+    const opened = page().context().waitForEvent("page");
+    await choose(page(), "Help", "Tutorials");
+    const popup = await opened;
+    await popup.waitForLoadState();
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    expect(popup.url()).toBe(url("tutorials"));
+  });
+});
+
+describe("leaving the page", () => {
+  /** Closes the page as the user would and answers a leave question: stay, or leave. Resolves with the questions asked. */
+  async function closePage(p: Page, stay = false): Promise<string[]> {
+    if (stay) {
+      const question = p.waitForEvent("dialog");
+      await p.close({ runBeforeUnload: true });
+      const dialog = await question;
+      await dialog.dismiss();
+      return [dialog.type()];
+    }
+    const asked: string[] = [];
+    p.on("dialog", (dialog) => {
+      asked.push(dialog.type());
+      void dialog.accept();
+    });
+    const closed = p.waitForEvent("close");
+    await p.close({ runBeforeUnload: true });
+    await closed;
+    return asked;
+  }
+
+  async function recordClose(p: Page): Promise<void> {
+    await p.evaluate(async () => {
+      const { default: Server } = await __testImport("/src/services/Server.ts");
+      const ajax = Server.ajax.bind(Server);
+      Server.ajax = (settings: { url: string; async?: boolean; timeout?: number }) => {
+        localStorage.setItem("sent", JSON.stringify([settings.url, settings.async, settings.timeout]));
+        return ajax(settings);
+      };
+    });
+  }
+
+  it("warns while there are unsaved changes, and after the save closes quietly and sends the close notice", async () => {
+    await importXray(page());
+    await recordClose(page());
+    expect(await page().evaluate(async () => (await __testImport("/src/services/DeviceAPI.ts")).default.beforeCloseApp())).toBe(
+      "If you leave before saving your work will be lost!",
+    );
+    expect(await closePage(page(), true)).toEqual(["beforeunload"]);
+    await page().waitForTimeout(200);
+    expect(page().isClosed()).toBe(false);
+    await choose(page(), "File", "Save");
+    await saveAs(page(), "Antes de salir");
+    await waitForCases(page(), 1);
+    expect(await closePage(page())).toEqual([]);
+    const other = await page().context().newPage();
+    await other.goto(url("login.html"));
+    expect(await other.evaluate(() => JSON.parse(localStorage.getItem("sent")!))).toEqual(["./app/close", false, 2000]);
+  });
+
+  it("with auto-save on, a loaded case is kept in place after a change, without a dialog", async () => {
+    const p = await pages.reopen({ initScript: flagsScript({ blackout: false, scaling: false, auto_save: true }) });
+    await p.waitForFunction(() => globalThis.ULVO_OFFLINE?.isReady === true);
+    await importXray(p);
+    await choose(p, "File", "Save");
+    await saveAs(p, "Automático");
+    const [saved] = await waitForCases(p, 1);
+    await choose(p, "File", "New");
+    await choose(p, "File", "Load Project");
+    await p.locator("#load_dialog tbody tr", { hasText: "Automático" }).dblclick();
+    await waitInPage(p, () => globalThis.ULVO_ORV!.getItems().length === 1, null);
+    await importXray(p);
+    await waitInPage(p, () => JSON.parse(JSON.parse(localStorage.getItem("ulvo_offline_cases")!)[0].data).items.length === 2, null);
+    expect((await storedCases(p)).map((c) => [c.id, c.name])).toEqual([[saved.id, "Automático"]]);
+    expect(await openDialogs(p)).toEqual([]);
+    // The saved change no longer asks before leaving.
+    expect(await p.evaluate(async () => (await __testImport("/src/services/DeviceAPI.ts")).default.beforeCloseApp())).toBeUndefined();
+
+    // Without a case to keep it in, auto-save opens no dialog and stores nothing.
+    await choose(p, "File", "New");
+    await p.evaluate(() => (globalThis.ULVO_ORV!.lastSameTime = 0));
+    await importXray(p);
+    await p.waitForTimeout(300);
+    expect(await openDialogs(p)).toEqual([]);
+    expect(await storedCases(p)).toHaveLength(1);
+  });
+});
+
+describe("the start dialog's saved-work cards", () => {
+  it.each([
+    ["Abrir Proyecto", "project", "own"],
+    ["Plantilla Clínica", "template", "template"],
+  ])("“%s” opens the load dialog on its tab", async (_title, action, tab) => {
+    const p = await pages.reopen({ keepStartDialog: true });
+    await p.click(`#splash-overlay .splash-card[action="${action}"]`);
+    expect(await openDialogs(p)).toEqual(["load_dialog"]);
+    expect(await p.locator("#load_dialog .file_tab.active").getAttribute("data-type")).toBe(tab);
+    await waitInPage(p, () => document.querySelector("#load_dialog .file_list table") !== null, null);
+  });
+});

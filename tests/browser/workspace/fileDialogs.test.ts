@@ -87,6 +87,35 @@ describe("saving a case", () => {
   });
 });
 
+describe("the template save", () => {
+  it("Save As Template makes a new template and leaves the case; a loaded template's Save writes it back", async () => {
+    await importXray(page());
+    await choose(page(), "File", "Save");
+    await saveAs(page(), "Caso");
+    const [own] = await waitForCases(page(), 1);
+    await choose(page(), "File", "Save As Template");
+    expect(await openDialogs(page())).toEqual(["save_dialog"]);
+    await saveAs(page(), "Protocolo");
+    const cases = await waitForCases(page(), 2);
+    const template = cases.find((c) => c.name === "Protocolo")!;
+    expect(template.status).toBe(3);
+    expect(cases.find((c) => c.name === "Caso")).toEqual(own);
+
+    await choose(page(), "File", "Load Template");
+    await page().locator("#load_dialog tbody tr", { hasText: "Protocolo" }).dblclick();
+    await waitInPage(page(), () => globalThis.ULVO_ORV!.getItems().length === 1, null);
+    await importXray(page());
+    await choose(page(), "File", "Save");
+    expect(await openDialogs(page())).toEqual([]);
+    await waitInPage(
+      page(),
+      (id) => JSON.parse(JSON.parse(localStorage.getItem("ulvo_offline_cases")!).find((c: { id: string }) => c.id === id).data).items.length === 2,
+      template.id,
+    );
+    expect((await storedCases(page())).map((c) => [c.id, c.status]).sort()).toEqual([[own.id, 1], [template.id, 3]].sort());
+  });
+});
+
 describe("the lesson save", () => {
   it("checks the name from three characters on and refuses a name in use in any letter case", async () => {
     await page().evaluate(() =>

@@ -152,6 +152,41 @@ describe("the menu bar's entries", () => {
     await choose(page(), "Edit", "Plate Bender");
     expect(await page().evaluate(() => globalThis.ULVO_ORV!.activeTool)).toBe(13);
     expect(await enabled()).toEqual([]);
+
+    await page().evaluate(() => globalThis.ULVO_ORV!.changeTool(0));
+    await recordCalls(page());
+    for (const label of ["Add Item To My Tools", "Scale Xray", "Split Item"]) {
+      await drag(page(), [[40, 40]]);
+      await choose(page(), "Edit", label);
+    }
+    expect(await takeCalls(page())).toEqual([["openAddTool", "object"], ["changeTool", 12], ["changeTool", 14]]);
+  });
+
+  it("Center Rotation Point centres the selected item's rotation point", async () => {
+    await importXray(page());
+    await page().evaluate(() => {
+      const point = globalThis.ULVO_ORV!.activeItem!.rotation_point as unknown as { center(): void };
+      point.center = () => ((window as unknown as { centred: boolean }).centred = true);
+    });
+    await choose(page(), "Edit", "Center Rotation Point");
+    expect(await page().evaluate(() => (window as unknown as { centred?: boolean }).centred)).toBe(true);
+  });
+
+  it("written again after the flags changed, it shows the new entries and its quick save still saves", async () => {
+    await page().evaluate(() => {
+      globalThis.App.configs.export = false;
+      (globalThis.ULVO_ORV!.panels as { fileMenu: { reload(): void } }).fileMenu.reload();
+    });
+    expect((await menuLabels(page(), "File")).some((label) => label.startsWith("Export"))).toBe(false);
+    await page().evaluate(() => document.querySelector<HTMLElement>('#menu-bar [action="quick_save"]')!.click());
+    expect(await openDialogs(page())).toEqual(["save_dialog"]);
+  });
+
+  it("Close goes to the start page, after asking to save unsaved changes", async () => {
+    await importXray(page());
+    await choose(page(), "File", "Close");
+    expect(await openDialogs(page())).toEqual(["request_save_dialog"]);
+    await Promise.all([page().waitForURL(url("")), page().click("#request_save_dialog .btn[action=request_no]")]);
   });
 
   it("Arrow Keys pressed twice leaves the nudge pad on with its check mark; Hide Rotation Point's mark follows the setting", async () => {

@@ -77,6 +77,23 @@ describe("the menu bar's entries", () => {
     expect(await p.locator('#menu-bar [action="quick_save"]').count()).toBe(0);
   });
 
+  it("in lesson mode, holds Reload Lesson and no Save As; Reload Lesson cleans the canvas and opens the lesson again", async () => {
+    const lessonMode = `Object.defineProperty(window, "App", { configurable: true, set(v) {
+      v.is_learn = true;
+      Object.defineProperty(window, "App", { value: v, writable: true, configurable: true });
+    } });`;
+    const p = await pages.reopen({ initScript: lessonMode });
+    expect(await menuLabels(p, "File")).toEqual(["New", "Load Project", "Load Template", "—", "Save", "Save As Lesson", "—", "File Manager", expect.stringMatching(/^Export/), "—", "Close"]);
+    await addBox(p, 50, 50, 40, 40);
+    await p.evaluate(async () => {
+      const { workspaceRegistry } = await __testImport("/src/workspace/workspaceRegistry.ts");
+      workspaceRegistry.reloadLesson = () => ((window as unknown as { reloaded: number }).reloaded = globalThis.ULVO_ORV!.getItems().length);
+    });
+    await p.click('#menu-bar [action="reload_lesson"]');
+    await p.click("#request_save_dialog .btn[action=request_no]");
+    expect(await p.evaluate(() => (window as unknown as { reloaded?: number }).reloaded)).toBe(0);
+  });
+
   it.each([
     [["Insert", "Xray"], [["addXrayFromFile"]]],
     [["Insert", "Flouro"], [["addXrayFromFile", true]]],

@@ -11,12 +11,13 @@ import type Item from "../core/Item";
 import type { ItemListener } from "../core/OrvApi";
 import type OrvApi from "../core/OrvApi";
 import OrvCore from "../core/OrvCore";
-import OrvHistory from "../core/OrvHistory";
 import type OrvItem from "../core/OrvItem";
+import { UPDATE_DELAY_MS } from "../core/OrvItem";
 import { ToolEnum } from "../core/ToolEnum";
 import Tool from "../items/Tool";
 import DeviceAPI from "../services/DeviceAPI";
 import { FileStatus, type ClientFileRecord, type LessonRecord } from "../services/FileAPI";
+import { LOADED_EVENT } from "../services/ParseSaved";
 import Server from "../services/Server";
 import FileManager, { FILE_SAVED_EVENT } from "./FileManager";
 import MenuBar, { renderMenu } from "./MenuBar";
@@ -79,6 +80,11 @@ export default class FileMenu {
   readonly orv: OrvApi;
   readonly store: FileManager;
   readonly menu: MenuBar;
+  /** When the case text of the latest save was written. */
+  private writtenAt = -Infinity;
+  /** Changes made before this moment are in the case that was saved, loaded or cleared. */
+  private quietSince = -Infinity;
+  private lastChangeAt = -Infinity;
 
   constructor(container: HTMLElement, core: OrvApi) {
     this.changed = false;
@@ -95,12 +101,19 @@ export default class FileMenu {
   }
 
   /**
-   * Changes count while the history holds something: a case being read, and the late update notices of
-   * its items after the reader cleared the history, are not the user's changes.
+   * A change made at `at` (ms, page clock) makes the case changed, unless it was made while a case was
+   * being read or before the moment since which the drawing is the saved, loaded or cleared case.
    */
-  private userChange(): void {
-    if (OrvCore.loading || !(OrvHistory.hasUndo() || OrvHistory.hasRedo())) return;
+  private userChange(at = performance.now()): void {
+    if (OrvCore.loading || at < this.quietSince) return;
+    this.lastChangeAt = Math.max(this.lastChangeAt, at);
     this.changed = true;
+  }
+
+  /** The drawing is the stored case again, up to the moment `since`. */
+  private settled(since: number): void {
+    this.changed = false;
+    this.quietSince = since;
   }
 
   private makeChangeListener(): ItemListener {
@@ -108,7 +121,8 @@ export default class FileMenu {
     return {
       onNewItem: changed,
       onRemoveItem: changed,
-      onItemUpdate: changed,
+      // An update notice tells of a change made at least its delay before it.
+      onItemUpdate: () => this.userChange(performance.now() - UPDATE_DELAY_MS),
       onOrderUpdate: changed,
       onSelectItem: (item) => this.enableForSelection(item),
       onDeselectItem: () => this.enableForSelection(null),
@@ -125,11 +139,14 @@ export default class FileMenu {
   }
 
   bind(): void {
-    document.addEventListener(FILE_SAVED_EVENT, () => (this.changed = false));
+    // A change made after the saved text was written is not in the save.
+    document.addEventListener(FILE_SAVED_EVENT, () => {
+      if (this.lastChangeAt < this.writtenAt) this.settled(this.writtenAt);
+    });
+    // The late update notices of the items a case rebuilt are not the user's changes.
+    document.addEventListener(LOADED_EVENT, () => (this.quietSince = performance.now()));
     this.bindDirect();
     this.orv.addItemListener(this.changeListener);
-    // A change that no item event tells of (a removal inside an open history group) still counts.
-    OrvHistory.addListener({ onChange: () => this.userChange() });
     this.orv.addConfigListener({
       onConfigChange: (name) => {
         if (name === "HideRotationPoint") this.updateRotationPoint();
@@ -176,7 +193,7 @@ export default class FileMenu {
     const followUp = () => {
       this.orv.clean();
       this.store.reset();
-      this.changed = false;
+      this.settled(performance.now());
       next?.();
     };
     if (this.changed) this.store.requestSave(this.orv.toJSON.bind(this.orv), followUp);
@@ -349,6 +366,7 @@ export default class FileMenu {
         }
       }
     }
+    this.writtenAt = performance.now();
     return this.orv.toJSON(lesson);
   }
 

@@ -279,6 +279,8 @@ describe("leaving the page", () => {
     await choose(page(), "File", "Save");
     await saveAs(page(), "Antes de salir");
     await waitForCases(page(), 1);
+    // Update notices of changes already saved may still arrive; they are not new changes.
+    await page().waitForTimeout(300);
     expect(await closePage(page())).toEqual([]);
     const other = await page().context().newPage();
     await other.goto(url("login.html"));
@@ -300,7 +302,8 @@ describe("leaving the page", () => {
     await waitInPage(p, () => JSON.parse(JSON.parse(localStorage.getItem("ulvo_offline_cases")!)[0].data).items.length === 2, null);
     expect((await storedCases(p)).map((c) => [c.id, c.name])).toEqual([[saved.id, "Automático"]]);
     expect(await openDialogs(p)).toEqual([]);
-    // The saved change no longer asks before leaving.
+    // The saved change no longer asks before leaving, also once its late update notice arrived.
+    await p.waitForTimeout(300);
     expect(await p.evaluate(async () => (await __testImport("/src/services/DeviceAPI.ts")).default.beforeCloseApp())).toBeUndefined();
 
     // Without a case to keep it in, auto-save opens no dialog and stores nothing.

@@ -1,46 +1,48 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { addBox, drag, flagsScript, pagesPerTest, url, waitInPage } from "../helpers";
-import { choose, importXray, menuLabels, message, openDialogs, openMenuPage, saveAs, storedCases, waitForCases } from "./menuKit";
+import { url, workstationPerTest, type TestWorkstation } from "../TestWorkstation";
+import { MENU_PAGE, choose, importXray, menuLabels, message, openDialogs, saveAs, storedCases, waitForCases, waitForItems, waitForStoredItems } from "./menuKit";
 
-const pages = pagesPerTest((browser) => openMenuPage(browser));
-const page = () => pages.page();
+const { ws, reopen } = workstationPerTest(MENU_PAGE);
 
 /** Replaces what the entries start by recorders: the controller's operations and the slots of later dialogs. */
-async function recordCalls(p: Page): Promise<void> {
-  await p.evaluate(async () => {
+function recordCalls(w: TestWorkstation): Promise<void> {
+  return w.run(({ api, workspaceRegistry }) => {
     const calls: unknown[][] = [];
     (window as unknown as { calls: unknown[][] }).calls = calls;
-    const api = globalThis.ULVO_ORV as unknown as Record<string, unknown>;
     const record =
       (name: string, result?: unknown) =>
       (...args: unknown[]) => {
         calls.push([name, ...args]);
         return result;
       };
+    const core = api as unknown as Record<string, unknown>;
     for (const name of ["changeTool", "fitScreen", "zoom", "addXrayFromFile", "addSampleXray", "toggleHideRotationPoint", "exportImage", "exportPptxPrompt"]) {
-      api[name] = record(name);
+      core[name] = record(name);
     }
-    api.captureSlide = record("captureSlide", "data:image/png;base64,AAAA");
-    (api.store as Record<string, unknown>).showFileManager = record("showFileManager");
-    const { workspaceRegistry } = await __testImport("/src/workspace/workspaceRegistry.ts");
-    workspaceRegistry.prompt = (title: string, text: string | null, callback: (name: string | null) => void) => {
+    core.captureSlide = record("captureSlide", "data:image/png;base64,AAAA");
+    (api.store as unknown as Record<string, unknown>).showFileManager = record("showFileManager");
+    workspaceRegistry.prompt = (title, text, callback) => {
       calls.push(["prompt", title, text]);
       callback("Informe");
     };
-    workspaceRegistry.addSlide = record("addSlide", 3);
+    workspaceRegistry.addSlide = record("addSlide", 3) as () => number;
     workspaceRegistry.openSlides = record("openSlides");
     workspaceRegistry.showKeyBindings = record("showKeyBindings");
     workspaceRegistry.openAddTool = record("openAddTool");
   });
 }
 
-const takeCalls = (p: Page) => p.evaluate(() => (window as unknown as { calls: unknown[][] }).calls.splice(0).map((c) => c.map((v) => (typeof v === "object" && v !== null ? "object" : v))));
+/** The calls recorded since the last look; objects show as "object". */
+const takeCalls = (w: TestWorkstation) =>
+  w.page.evaluate(() => (window as unknown as { calls: unknown[][] }).calls.splice(0).map((c) => c.map((v) => (typeof v === "object" && v !== null ? "object" : v))));
+
+const beforeClose = (w: TestWorkstation) => w.run(({ DeviceAPI }) => DeviceAPI.beforeCloseApp());
 
 describe("the menu bar's entries", () => {
   it("with the default flags on the workstation page, holds every entry in its menu", async () => {
-    await pages.reopen();
-    expect(await menuLabels(page(), "File")).toEqual([
+    await reopen({ flags: {} });
+    expect(await menuLabels(ws(), "File")).toEqual([
       "New",
       "Load Project",
       "Load Template",
@@ -56,25 +58,25 @@ describe("the menu bar's entries", () => {
       "—",
       "Close",
     ]);
-    expect(await menuLabels(page(), "Edit")).toEqual(["Center Rotation Point", "—", "Add Item To My Tools", "Scale Xray", "Plate Bender", "Split Item"]);
-    expect(await menuLabels(page(), "Insert")).toEqual([
+    expect(await menuLabels(ws(), "Edit")).toEqual(["Center Rotation Point", "—", "Add Item To My Tools", "Scale Xray", "Plate Bender", "Split Item"]);
+    expect(await menuLabels(ws(), "Insert")).toEqual([
       ...["Xray", "Flouro", "Sample Xray", "—", "Cutout", "Trace", "Line", "Text", "—"],
       ...["Angle", "Ranawat", "Right Deformity", "Left Deformity", "Acetabular Anteversion", "Hip Center"],
     ]);
-    expect(await menuLabels(page(), "View")).toEqual(["Fit Screen", "Zoom In", "Zoom Out", "—", "Hide Rotation Point", "Arrow Keys"]);
-    expect(await menuLabels(page(), "Help")).toEqual(["Keyboard Shortcuts", "Tutorials"]);
-    const hidden = await page().locator('#menu-bar .main-menu > li[action="quick_save"]');
+    expect(await menuLabels(ws(), "View")).toEqual(["Fit Screen", "Zoom In", "Zoom Out", "—", "Hide Rotation Point", "Arrow Keys"]);
+    expect(await menuLabels(ws(), "Help")).toEqual(["Keyboard Shortcuts", "Tutorials"]);
+    const hidden = await ws().page.locator('#menu-bar .main-menu > li[action="quick_save"]');
     expect(await hidden.isHidden()).toBe(true);
-    expect(await page().locator("#menu-bar .main-menu > li.disabled").count()).toBe(0);
+    expect(await ws().page.locator("#menu-bar .main-menu > li.disabled").count()).toBe(0);
   });
 
   it("leaves out the entries whose flag is off", async () => {
-    const p = await pages.reopen({
-      initScript: flagsScript({ export: false, slides: false, new: false, file_manager: false, xray: false, flouro: false, sample_xray: false, deformity: false, save: false }),
+    const p = await reopen({
+      flags: { export: false, slides: false, new: false, file_manager: false, xray: false, flouro: false, sample_xray: false, deformity: false, save: false },
     });
     expect(await menuLabels(p, "File")).toEqual(["Load Project", "Load Template", "—", "Save As", "Save As Template", "Save As Lesson", "—", "Close"]);
     expect(await menuLabels(p, "Insert")).toEqual(["Cutout", "Trace", "Line", "Text", "—", "Angle", "Ranawat", "Acetabular Anteversion", "Hip Center"]);
-    expect(await p.locator('#menu-bar [action="quick_save"]').count()).toBe(0);
+    expect(await p.page.locator('#menu-bar [action="quick_save"]').count()).toBe(0);
   });
 
   it("in lesson mode, holds Reload Lesson and no Save As; Reload Lesson cleans the canvas and opens the lesson again", async () => {
@@ -82,16 +84,15 @@ describe("the menu bar's entries", () => {
       v.is_learn = true;
       Object.defineProperty(window, "App", { value: v, writable: true, configurable: true });
     } });`;
-    const p = await pages.reopen({ initScript: lessonMode });
+    const p = await reopen({ flags: {}, initScript: lessonMode });
     expect(await menuLabels(p, "File")).toEqual(["New", "Load Project", "Load Template", "—", "Save", "Save As Lesson", "—", "File Manager", expect.stringMatching(/^Export/), "—", "Close"]);
-    await addBox(p, 50, 50, 40, 40);
-    await p.evaluate(async () => {
-      const { workspaceRegistry } = await __testImport("/src/workspace/workspaceRegistry.ts");
-      workspaceRegistry.reloadLesson = () => ((window as unknown as { reloaded: number }).reloaded = globalThis.ULVO_ORV!.getItems().length);
+    await p.addBox(50, 50, 40, 40);
+    await p.run(({ api, workspaceRegistry }) => {
+      workspaceRegistry.reloadLesson = () => ((window as unknown as { reloaded: number }).reloaded = api.getItems().length);
     });
-    await p.click('#menu-bar [action="reload_lesson"]');
-    await p.click("#request_save_dialog .btn[action=request_no]");
-    expect(await p.evaluate(() => (window as unknown as { reloaded?: number }).reloaded)).toBe(0);
+    await p.page.click('#menu-bar [action="reload_lesson"]');
+    await p.page.click("#request_save_dialog .btn[action=request_no]");
+    expect(await p.page.evaluate(() => (window as unknown as { reloaded?: number }).reloaded)).toBe(0);
   });
 
   it.each([
@@ -124,37 +125,37 @@ describe("the menu bar's entries", () => {
     [["File", "Slides", "Export as PowerPoint"], [["exportPptxPrompt"]]],
     [["Help", "Keyboard Shortcuts"], [["showKeyBindings", "object"]]],
   ])("%j dispatches its action", async (path, expected) => {
-    await addBox(page(), 50, 50, 40, 40);
-    await recordCalls(page());
-    await choose(page(), ...path);
-    await waitInPage(page(), (n) => (window as unknown as { calls: unknown[] }).calls.length >= n, expected.length);
-    expect(await takeCalls(page())).toEqual(expected);
-    expect(await page().locator("#menu-bar li.open").count()).toBe(0);
+    await ws().addBox(50, 50, 40, 40);
+    await recordCalls(ws());
+    await choose(ws(), ...path);
+    await ws().waitFor((_m, n) => (window as unknown as { calls: unknown[] }).calls.length >= n, expected.length);
+    expect(await takeCalls(ws())).toEqual(expected);
+    expect(await ws().page.locator("#menu-bar li.open").count()).toBe(0);
   });
 
   it("a slide of an empty canvas is not taken, and a captured one is counted", async () => {
-    await recordCalls(page());
-    await choose(page(), "File", "Slides", "Add Whole Canvas");
-    expect(await message(page())).toBe("Nothing on canvas to add as a slide.");
-    expect(await takeCalls(page())).toEqual([]);
-    await addBox(page(), 50, 50, 40, 40);
-    await choose(page(), "File", "Slides", "Add Whole Canvas");
-    await waitInPage(page(), () => document.getElementById("alert_box")!.textContent === "Slide 3 added.", null);
+    await recordCalls(ws());
+    await choose(ws(), "File", "Slides", "Add Whole Canvas");
+    expect(await message(ws())).toBe("Nothing on canvas to add as a slide.");
+    expect(await takeCalls(ws())).toEqual([]);
+    await ws().addBox(50, 50, 40, 40);
+    await choose(ws(), "File", "Slides", "Add Whole Canvas");
+    await ws().waitFor(() => document.getElementById("alert_box")!.textContent === "Slide 3 added.");
   });
 
   it("the Edit entries follow the kind of the selected item, and greyed entries do nothing", async () => {
-    await pages.reopen();
+    await reopen({ flags: {} });
     const kinds = ["Xray", "Cutout", "Tool", "TextItem"];
     const ids: number[] = [];
-    for (const [i, kind] of kinds.entries()) ids.push(await addBox(page(), 20 + i * 60, 20, 40, 40, kind));
+    for (const [i, kind] of kinds.entries()) ids.push(await ws().addBox(20 + i * 60, 20, 40, 40, kind));
     const enabled = () =>
-      page().evaluate(() =>
+      ws().page.evaluate(() =>
         ["add_to_my_tools", "scale_xray", "tool_bender", "tool_split"].filter((a) => !document.querySelector(`#menu-bar [action="${a}"]`)!.classList.contains("disabled")),
       );
     const seen: Record<string, string[]> = {};
     for (const [i, kind] of kinds.entries()) {
-      await drag(page(), [[40 + i * 60, 40]]);
-      await waitInPage(page(), (id) => (globalThis.ULVO_ORV!.activeItem as unknown as { id: number } | null)?.id === id, ids[i]);
+      await ws().drag([[40 + i * 60, 40]]);
+      await ws().waitFor(({ api }, id) => (api.activeItem as unknown as { id: number } | null)?.id === id, ids[i]);
       seen[kind] = await enabled();
     }
     expect(seen).toEqual({
@@ -163,71 +164,70 @@ describe("the menu bar's entries", () => {
       Tool: ["tool_bender", "tool_split"],
       TextItem: [],
     });
-    await choose(page(), "Edit", "Plate Bender");
-    expect(await page().evaluate(() => globalThis.ULVO_ORV!.activeTool)).toBe(0);
-    await drag(page(), [[40, 40]]);
-    await choose(page(), "Edit", "Plate Bender");
-    expect(await page().evaluate(() => globalThis.ULVO_ORV!.activeTool)).toBe(13);
+    await choose(ws(), "Edit", "Plate Bender");
+    expect(await ws().run(({ api }) => api.activeTool)).toBe(0);
+    await ws().drag([[40, 40]]);
+    await choose(ws(), "Edit", "Plate Bender");
+    expect(await ws().run(({ api }) => api.activeTool)).toBe(13);
     expect(await enabled()).toEqual([]);
 
-    await page().evaluate(() => globalThis.ULVO_ORV!.changeTool(0));
-    await recordCalls(page());
+    await ws().chooseTool("SELECT");
+    await recordCalls(ws());
     for (const label of ["Add Item To My Tools", "Scale Xray", "Split Item"]) {
-      await drag(page(), [[40, 40]]);
-      await choose(page(), "Edit", label);
+      await ws().drag([[40, 40]]);
+      await choose(ws(), "Edit", label);
     }
-    expect(await takeCalls(page())).toEqual([["openAddTool", "object"], ["changeTool", 12], ["changeTool", 14]]);
+    expect(await takeCalls(ws())).toEqual([["openAddTool", "object"], ["changeTool", 12], ["changeTool", 14]]);
   });
 
   it("Center Rotation Point centres the selected item's rotation point", async () => {
-    await importXray(page());
-    await page().evaluate(() => {
-      const point = globalThis.ULVO_ORV!.activeItem!.rotation_point as unknown as { center(): void };
+    await importXray(ws());
+    await ws().run(({ api }) => {
+      const point = api.activeItem!.rotation_point as unknown as { center(): void };
       point.center = () => ((window as unknown as { centred: boolean }).centred = true);
     });
-    await choose(page(), "Edit", "Center Rotation Point");
-    expect(await page().evaluate(() => (window as unknown as { centred?: boolean }).centred)).toBe(true);
+    await choose(ws(), "Edit", "Center Rotation Point");
+    expect(await ws().page.evaluate(() => (window as unknown as { centred?: boolean }).centred)).toBe(true);
   });
 
   it("written again after the flags changed, it shows the new entries and its quick save still saves", async () => {
-    await page().evaluate(() => {
+    await ws().run(({ api }) => {
       globalThis.App.configs.export = false;
-      (globalThis.ULVO_ORV!.panels as { fileMenu: { reload(): void } }).fileMenu.reload();
+      (api.panels as { fileMenu: { reload(): void } }).fileMenu.reload();
     });
-    expect((await menuLabels(page(), "File")).some((label) => label.startsWith("Export"))).toBe(false);
-    await page().evaluate(() => document.querySelector<HTMLElement>('#menu-bar [action="quick_save"]')!.click());
-    expect(await openDialogs(page())).toEqual(["save_dialog"]);
+    expect((await menuLabels(ws(), "File")).some((label) => label.startsWith("Export"))).toBe(false);
+    await ws().page.evaluate(() => document.querySelector<HTMLElement>('#menu-bar [action="quick_save"]')!.click());
+    expect(await openDialogs(ws())).toEqual(["save_dialog"]);
   });
 
   it("Close goes to the start page, after asking to save unsaved changes", async () => {
-    await importXray(page());
-    await choose(page(), "File", "Close");
-    expect(await openDialogs(page())).toEqual(["request_save_dialog"]);
-    await Promise.all([page().waitForURL(url("")), page().click("#request_save_dialog .btn[action=request_no]")]);
+    await importXray(ws());
+    await choose(ws(), "File", "Close");
+    expect(await openDialogs(ws())).toEqual(["request_save_dialog"]);
+    await Promise.all([ws().page.waitForURL(url("")), ws().page.click("#request_save_dialog .btn[action=request_no]")]);
   });
 
   it("Arrow Keys pressed twice leaves the nudge pad on with its check mark; Hide Rotation Point's mark follows the setting", async () => {
     const marks = () =>
-      page().evaluate(async () => {
-        const { default: Configs } = await __testImport("/src/core/Configs.ts");
+      ws().run(({ Configs }) => {
         const shown = (id: string) => !document.getElementById(id)!.hidden;
         return { arrows: [Configs.ArrowKeys, shown("arrow_keys_checkmark")], hide: [Configs.HideRotationPoint, shown("hide_rotation_point_checkmark")] };
       });
     expect(await marks()).toEqual({ arrows: [true, true], hide: [true, true] });
-    await choose(page(), "View", "Arrow Keys");
+    await choose(ws(), "View", "Arrow Keys");
     expect((await marks()).arrows).toEqual([false, false]);
-    expect(await page().evaluate(() => document.getElementById("arrows")!.style.display)).toBe("none");
-    await choose(page(), "View", "Arrow Keys");
+    expect(await ws().page.evaluate(() => document.getElementById("arrows")!.style.display)).toBe("none");
+    await choose(ws(), "View", "Arrow Keys");
     expect((await marks()).arrows).toEqual([true, true]);
-    await choose(page(), "View", "Hide Rotation Point");
+    await choose(ws(), "View", "Hide Rotation Point");
     expect((await marks()).hide).toEqual([false, false]);
   });
 
   it("Tutorials opens in a new window that cannot reach back into the workstation", async () => {
-    const link = page().locator("#menu-bar a", { hasText: "Tutorials" });
+    const link = ws().page.locator("#menu-bar a", { hasText: "Tutorials" });
     expect(await link.getAttribute("rel")).toBe("noopener noreferrer");
-    const opened = page().context().waitForEvent("page");
-    await choose(page(), "Help", "Tutorials");
+    const opened = ws().page.context().waitForEvent("page");
+    await choose(ws(), "Help", "Tutorials");
     const popup = await opened;
     await popup.waitForLoadState();
     expect(await popup.evaluate(() => window.opener)).toBeNull();
@@ -256,11 +256,11 @@ describe("leaving the page", () => {
     return asked;
   }
 
-  async function recordClose(p: Page): Promise<void> {
-    await p.evaluate(async () => {
-      const { default: Server } = await __testImport("/src/services/Server.ts");
+  /** Notes in the device store (it outlives the page) what the page sends last. */
+  function recordClose(w: TestWorkstation): Promise<void> {
+    return w.run(({ Server }) => {
       const ajax = Server.ajax.bind(Server);
-      Server.ajax = (settings: { url: string; async?: boolean; timeout?: number }) => {
+      Server.ajax = (settings) => {
         localStorage.setItem("sent", JSON.stringify([settings.url, settings.async, settings.timeout]));
         return ajax(settings);
       };
@@ -268,49 +268,46 @@ describe("leaving the page", () => {
   }
 
   it("warns while there are unsaved changes, and after the save closes quietly and sends the close notice", async () => {
-    await importXray(page());
-    await recordClose(page());
-    expect(await page().evaluate(async () => (await __testImport("/src/services/DeviceAPI.ts")).default.beforeCloseApp())).toBe(
-      "If you leave before saving your work will be lost!",
-    );
-    expect(await closePage(page(), true)).toEqual(["beforeunload"]);
-    await page().waitForTimeout(200);
-    expect(page().isClosed()).toBe(false);
-    await choose(page(), "File", "Save");
-    await saveAs(page(), "Antes de salir");
-    await waitForCases(page(), 1);
+    await importXray(ws());
+    await recordClose(ws());
+    expect(await beforeClose(ws())).toBe("If you leave before saving your work will be lost!");
+    expect(await closePage(ws().page, true)).toEqual(["beforeunload"]);
+    await ws().page.waitForTimeout(200);
+    expect(ws().page.isClosed()).toBe(false);
+    await choose(ws(), "File", "Save");
+    await saveAs(ws(), "Antes de salir");
+    await waitForCases(ws(), 1);
     // Update notices of changes already saved may still arrive; they are not new changes.
-    await page().waitForTimeout(300);
-    expect(await closePage(page())).toEqual([]);
-    const other = await page().context().newPage();
+    await ws().page.waitForTimeout(300);
+    expect(await closePage(ws().page)).toEqual([]);
+    const other = await ws().page.context().newPage();
     await other.goto(url("login.html"));
     expect(await other.evaluate(() => JSON.parse(localStorage.getItem("sent")!))).toEqual(["./app/close", false, 2000]);
   });
 
   it("with auto-save on, a loaded case is kept in place after a change, without a dialog", async () => {
-    const p = await pages.reopen({ initScript: flagsScript({ blackout: false, scaling: false, auto_save: true }) });
-    await p.waitForFunction(() => globalThis.ULVO_OFFLINE?.isReady === true);
+    const p = await reopen({ flags: { blackout: false, scaling: false, auto_save: true } });
     await importXray(p);
     await choose(p, "File", "Save");
     await saveAs(p, "Automático");
     const [saved] = await waitForCases(p, 1);
     await choose(p, "File", "New");
     await choose(p, "File", "Load Project");
-    await p.locator("#load_dialog tbody tr", { hasText: "Automático" }).dblclick();
-    await waitInPage(p, () => globalThis.ULVO_ORV!.getItems().length === 1, null);
+    await p.page.locator("#load_dialog tbody tr", { hasText: "Automático" }).dblclick();
+    await waitForItems(p, 1);
     await importXray(p);
-    await waitInPage(p, () => JSON.parse(JSON.parse(localStorage.getItem("ulvo_offline_cases")!)[0].data).items.length === 2, null);
+    await waitForStoredItems(p, "Automático", 2);
     expect((await storedCases(p)).map((c) => [c.id, c.name])).toEqual([[saved.id, "Automático"]]);
     expect(await openDialogs(p)).toEqual([]);
     // The saved change no longer asks before leaving, also once its late update notice arrived.
-    await p.waitForTimeout(300);
-    expect(await p.evaluate(async () => (await __testImport("/src/services/DeviceAPI.ts")).default.beforeCloseApp())).toBeUndefined();
+    await p.page.waitForTimeout(300);
+    expect(await beforeClose(p)).toBeUndefined();
 
     // Without a case to keep it in, auto-save opens no dialog and stores nothing.
     await choose(p, "File", "New");
-    await p.evaluate(() => (globalThis.ULVO_ORV!.lastSameTime = 0));
+    await p.run(({ api }) => (api.lastSameTime = 0));
     await importXray(p);
-    await p.waitForTimeout(300);
+    await p.page.waitForTimeout(300);
     expect(await openDialogs(p)).toEqual([]);
     expect(await storedCases(p)).toHaveLength(1);
   });
@@ -321,10 +318,10 @@ describe("the start dialog's saved-work cards", () => {
     ["Abrir Proyecto", "project", "own"],
     ["Plantilla Clínica", "template", "template"],
   ])("“%s” opens the load dialog on its tab", async (_title, action, tab) => {
-    const p = await pages.reopen({ keepStartDialog: true });
-    await p.click(`#splash-overlay .splash-card[action="${action}"]`);
+    const p = await reopen({ keepStartDialog: true });
+    await p.page.click(`#splash-overlay .splash-card[action="${action}"]`);
     expect(await openDialogs(p)).toEqual(["load_dialog"]);
-    expect(await p.locator("#load_dialog .file_tab.active").getAttribute("data-type")).toBe(tab);
-    await waitInPage(p, () => document.querySelector("#load_dialog .file_list table") !== null, null);
+    expect(await p.page.locator("#load_dialog .file_tab.active").getAttribute("data-type")).toBe(tab);
+    await p.waitFor(() => document.querySelector("#load_dialog .file_list table") !== null);
   });
 });

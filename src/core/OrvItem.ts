@@ -53,7 +53,8 @@ export interface ItemRecord {
 
 /** A short press on a grouped item picks the item itself. */
 const CHILD_PICK_MS = 200;
-const UPDATE_DELAY_MS = 100;
+/** Item update notices come this long after the last change they tell of. */
+export const UPDATE_DELAY_MS = 100;
 const SCROLL_MARGIN = 50;
 const SCROLL_MS = 500;
 
@@ -492,6 +493,17 @@ export default abstract class OrvItem extends Item {
     this.setItemTransform(info);
     // The steps already scale the element; the factor they stand for comes back with them, or the next save writes another.
     if (typeof info.scale === "number" && Number.isFinite(info.scale) && info.scale > 0) this.mScale = info.scale;
+  }
+
+  /**
+   * Takes the saved own scale, which the saved steps already hold, so that a restored item counts as
+   * scaled as it was; returns the factor by which it changed.
+   */
+  takeSavedScale(info: ItemRecord): number {
+    if (!(typeof info.scale === "number" && info.scale > 0)) return 1;
+    const factor = info.scale / this.mScale;
+    this.mScale = info.scale;
+    return factor;
   }
 
   // Transforms, extended to the components

@@ -8,8 +8,10 @@ import {
   hipCrosshair,
   hipSizeStep,
   legacyHipCenter,
+  lineWidthPixels,
   linkedDelta,
   ranawatTriangle,
+  widthStep,
 } from "../../../src/measurements/geometry";
 
 describe("directions on the downward y axis", () => {
@@ -142,5 +144,30 @@ describe("an older-form hip centre", () => {
     ["turned, moved and scaled", [["R", 30, 100, 50], ["T", 10, 5], ["S", 3]], { centre: { x: 450, y: 360 }, trans: [["R", 30, 300, 150], ["T", 30, 15]] }],
   ] as const)("%s: the factor comes off the steps onto the centre and the move; the size turns from mm to cm", (_, steps, expected) => {
     expect(legacyHipCenter(150, 120, 50, steps as never)).toEqual({ ...expected, size: 5 });
+  });
+});
+
+describe("line width steps", () => {
+  const steps = [1 / 32.4, 0.5, 1];
+  it.each([
+    ["Bigger from the first step", steps[0], 1, 0.5],
+    ["Bigger from 0.5 cm", 0.5, 1, 1],
+    ["Bigger at 1 cm stays", 1, 1, 1],
+    ["Smaller from 1 cm", 1, -1, 0.5],
+    ["Smaller from 0.5 cm", 0.5, -1, steps[0]],
+    ["Smaller at the first step stays", steps[0], -1, steps[0]],
+    ["a width that is no step counts as the first", 0.3, 1, 0.5],
+  ])("%s", (_name, current, step, expected) => {
+    expect(widthStep(steps, current, step)).toBe(expected);
+  });
+
+  it.each([
+    ["0.5 cm at 100 %, unscaled", 0.5, false, 1, 1, 1, 16.2],
+    ["0.5 cm at 200 %: twice as wide", 0.5, false, 2, 1, 1, 32.4],
+    ["the hairline step keeps its pixels at 200 %", 1 / 32.4, true, 2, 1, 1, 1],
+    ["1 cm at true size (32.4 px × _canvas_scale) with base scale 0.5 at 100 %, rescaled by 2", 1, false, 2, 0.5, 2, 64.8],
+    ["1 cm on a line a group resize scaled by 2", 1, false, 1, 1, 2, 16.2],
+  ])("%s", (_name, cm, hairline, zoom, base, mScale, px) => {
+    expect(lineWidthPixels(cm, hairline, zoom, base, mScale)).toBeCloseTo(px, 10);
   });
 });

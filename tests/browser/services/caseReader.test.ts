@@ -357,7 +357,7 @@ describe("a case that fails to read", () => {
   it.each([
     ["an X-ray picture that does not load", picture],
     ["a template the catalogue no longer has", { id: 2, type: "Tool", tool: { id: "999999", parent_id: "1001", origin: "app" }, dimens: { x: 0, y: 0 }, imgURL: null }],
-    ["a kind not built yet", { id: 2, type: "VideoItem", x: 10, y: 10, videoId: "abcdefghijk" }],
+    ["a kind this version does not know", { id: 2, type: "Ruler", x: 10, y: 10 }],
     ["an entry its kind cannot apply", box(2, { trans: "not a step list" })],
   ])("with %s shows the rest, says so once, and saves that entry back unchanged in its place", async (_, bad) => {
     await page.evaluate(() => {
@@ -438,7 +438,7 @@ describe("a case that fails to read", () => {
 });
 
 describe("reading an older-form case", () => {
-  it("rebuilds one entry of every kind at its place with its values, and keeps the kinds not built yet", async () => {
+  it("rebuilds one entry of every kind at its place with its values", async () => {
     const picture = await makePicture(page, 60, 40);
     const tool = await page.evaluate(async () => {
       const catalogue = await fetch("data/tools/all_tools.json").then((x) => x.json());
@@ -448,7 +448,7 @@ describe("reading an older-form case", () => {
     const line = { item_type: "line", lineA: { line: [["M", 0, 0], ["L", 10, 0]] } };
     const drawing = { item_type: "drawing", paths: [[["M", 0, 0], ["L", 5, 5]]] };
     const doc = olderCase(picture, tool, line, drawing);
-    await read(doc, 6);
+    await read(doc, 8);
     const r = await page.evaluate(async () => {
       const { default: OrvItem } = await __testImport("/src/core/OrvItem.ts");
       const { default: OrvHistory } = await __testImport("/src/core/OrvHistory.ts");
@@ -466,22 +466,24 @@ describe("reading an older-form case", () => {
           title: it.title,
         };
       });
-      return { items, undo: OrvHistory.hasUndo(), saved: JSON.parse(await globalThis.ULVO_ORV!.toJSON()).items };
+      return { items, undo: OrvHistory.hasUndo(), message: document.querySelector("#alert_box p")?.textContent, saved: JSON.parse(await globalThis.ULVO_ORV!.toJSON()).items };
     });
     expect(r.items).toEqual([
       { type: "Trace", box: [15, 16, 50, 30], locked: true, title: "Trace" },
+      { type: "Line", box: [0, 0, 10, 0], locked: false, angle: 0, title: "Line" },
       { type: "Angle", box: [110, 100, 100, 100], locked: false, angle: 45, title: "Angle" },
       // Centre (150, 120) and move (10, 5) at twice their size: the disc of 5 cm stands at (320, 250).
       { type: "HipCenter", box: [320 - 81, 250 - 81, 162, 162], locked: false, size: 5, title: "HipCenter" },
+      { type: "Pencil", box: [0, 0, 5, 5], locked: false, title: "Drawing" },
       expect.objectContaining({ type: "Tool", title: tool.name }),
       { type: "Cutout", box: [200, 50, 60, 40], locked: false, title: "Cutout" },
       { type: "Xray", box: [0, 0, 300, 200], locked: false, title: "Xray" },
     ]);
-    const t = r.items[3].box;
+    const t = r.items[5].box;
     expect([t[0], t[1]]).toEqual([30, 40]);
     expect(r.undo).toBe(true);
-    expect(r.saved.map((e: { type?: string; item_type?: string }) => e.type ?? e.item_type)).toEqual(["Trace", "line", "Angle", "HipCenter", "drawing", "Tool", "Cutout", "Xray"]);
-    expect([r.saved[1], r.saved[4]]).toEqual([line, drawing]);
+    expect(r.saved.map((e: { type: string }) => e.type)).toEqual(["Trace", "Line", "Angle", "HipCenter", "Pencil", "Tool", "Cutout", "Xray"]);
+    expect(r.message).not.toMatch(/could not be shown/);
   });
 
   it("rebuilds its entries with fresh ids, their lock and steps, undoable inserts and no loaded event", async () => {

@@ -14,11 +14,11 @@ const shownCircles = () =>
   );
 
 /**
- * One item of every kind, each scaled, turned and tinted, the pictures flipped, two faded to nothing
+ * One item of every kind, each scaled, turned and tinted, the pictures flipped, three faded to nothing
  * and two to half, made and saved at the given zoom; returns the ids of the faded ones.
  */
 function buildCase(zoom: number) {
-  return ws().run(async ({ api, pictures, Xray, Cutout, Tool, ToolApi, Angle, Ranawat, HipCenter, Trace, Group, Deformity }, z) => {
+  return ws().run(async ({ api, pictures, Xray, Cutout, Tool, ToolApi, Angle, Ranawat, HipCenter, Trace, Group, Deformity, Line, Pencil, TextItem, VideoItem }, z) => {
     const pic = pictures.picture(60, 40, (x, y) => [x * 4, y * 6, 128, 255]);
     const xray = await pictures.placed(new Xray(pic, { scale: 0.5 }));
     const piece = await pictures.placed(new Cutout(pic, { x: 30, y: 40 }));
@@ -36,7 +36,11 @@ function buildCase(zoom: number) {
       topRPoint: { x: 700, y: 100 }, topPoint: { x: 650, y: 110 }, centerPoint: { x: 710, y: 500 }, centerRPoint: { x: 760.99, y: 500 },
       center2Point: { x: 710, y: 505 }, center2RPoint: { x: 659.01, y: 505 }, bottomPoint: { x: 720, y: 900 }, bottomRPoint: { x: 745.495, y: 900 },
     });
-    [xray, piece, tool, angle, ranawat, hip, trace, group, leg].forEach((item, i) => {
+    const line = new Line({ x: 100, y: 600 }, { x: 260, y: 640 });
+    const pencil = new Pencil(["M300 600L340 640L380 610"]);
+    const text = new TextItem({ x: 420, y: 620 }, "Osteotomía", 24);
+    const video = new VideoItem({ x: 500, y: 600 }, "abcdefghijk");
+    [xray, piece, tool, angle, ranawat, hip, trace, group, leg, line, pencil, text, video].forEach((item, i) => {
       item.scale(1.25 + i / 10, 20, 30);
       item.rotate(10 + 5 * i);
       item.color = ["#80ff0000", "#ff00ff00"][i % 2];
@@ -45,11 +49,12 @@ function buildCase(zoom: number) {
     await tool.flip();
     trace.flipX();
     piece.opacity("0");
+    pencil.opacity("0");
     ranawat.opacity("0");
     angle.opacity("0.5");
     trace.opacity("0.5");
     angle.select();
-    return { angle: angle.id, faded: [piece.id, ranawat.id, angle.id, trace.id] };
+    return { angle: angle.id, faded: [piece.id, ranawat.id, pencil.id, angle.id, trace.id] };
   }, zoom);
 }
 
@@ -64,9 +69,9 @@ describe("a case of every kind, scaled, turned, flipped, tinted and faded", () =
       return api.toJSON();
     }, [zoom, angle] as const);
     const saved = JSON.parse(first);
-    expect(saved.items.map((i: { type: string }) => i.type).sort()).toEqual(["Angle", "Cutout", "Deformity", "HipCenter", "HipCenter", "Ranawat", "Tool", "Trace", "Trace", "Xray"]);
+    expect(saved.items.map((i: { type: string }) => i.type).sort()).toEqual(["Angle", "Cutout", "Deformity", "HipCenter", "HipCenter", "Line", "Pencil", "Ranawat", "TextItem", "Tool", "Trace", "Trace", "VideoItem", "Xray"]);
     const opacity = (id: number) => saved.items.find((i: { id: number }) => i.id === id).opacity;
-    expect(faded.map(opacity)).toEqual([0, 0, 0.5, 0.5]);
+    expect(faded.map(opacity)).toEqual([0, 0, 0, 0.5, 0.5]);
     expect(second).toBe(first);
     expect(shownBefore.length).toBeGreaterThan(3);
     expect(await shownCircles()).toEqual(shownBefore);

@@ -2,6 +2,7 @@
 // one entry at a time from the back of the stacking order, each kind through
 // its registered rebuilder, then settles zoom, groups, ids, links and notes.
 import AlertBox from "../core/AlertBox";
+import { escapeHtml } from "../core/functions";
 import { appSettings } from "../core/globals";
 import { childrenFirst } from "../core/OrvApi";
 import type OrvApi from "../core/OrvApi";
@@ -44,6 +45,8 @@ export default class ParseSaved implements CaseReading {
   private failed = false;
   /** Entries of this case that could not be shown. */
   private unshown = 0;
+  /** The message shown when the reading began, to tell a kind's own message from an older one. */
+  private readonly messageBefore = AlertBox.timer;
 
   constructor(
     doc: unknown,
@@ -178,9 +181,11 @@ export default class ParseSaved implements CaseReading {
     }
   }
 
-  /** One message for every entry that could not be shown. */
+  /** One message for every entry that could not be shown, after what a kind said about one of them. */
   private tellKept(): void {
-    if (this.unshown > 0) new AlertBox(keptMessage(this.unshown), 8000);
+    if (this.unshown === 0) return;
+    const said = AlertBox.timer !== this.messageBefore ? (AlertBox.p?.textContent ?? "") : "";
+    new AlertBox((said ? escapeHtml(said) + "<br>" : "") + keptMessage(this.unshown), 8000);
   }
 
   private settleView(baseScale: number): void {

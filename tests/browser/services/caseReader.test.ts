@@ -392,7 +392,8 @@ describe("a case that fails to read", () => {
         saved: saved.items,
       };
     }, JSON.stringify(v2([box(1), bad, box(3)])));
-    expect(r).toMatchObject({ loading: false, message: keptMessage(1), ids: [1, 3] });
+    expect(r).toMatchObject({ loading: false, ids: [1, 3] });
+    expect(r.message).toContain(keptMessage(1));
     expect(r.fresh).toBeGreaterThan(3);
     expect(r.saves).toBeGreaterThan(0);
     expect(r.saved.map((e: { id: number }) => e.id)).toEqual([1, 2, 3]);

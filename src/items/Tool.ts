@@ -93,6 +93,10 @@ export default class Tool extends Images {
     this.element.addClass(TEMPLATE_PICTURE_CLASS);
   }
 
+  override pixelRatio(): number {
+    return this.resK ?? 1;
+  }
+
   override loadComplete(image: HTMLImageElement): void {
     super.loadComplete(image);
     const k = this.resK ?? 1;

@@ -7,7 +7,7 @@ const { open } = appPagesPerTest();
 const stored = (record: object) => `localStorage.setItem("ulvo_verified_session_v2", ${JSON.stringify(JSON.stringify(record))});`;
 
 /** Opens the workstation page with this script run first, counting the preload's requests. */
-async function openWorkstation(script: string, prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; preloads: () => number }> {
+async function openWorkstation(script: string, prepare?: (page: Page) => Promise<unknown>): Promise<{ page: Page; preloads: () => number }> {
   let preloads = 0;
   const page = await open("login.html", { initScript: `if (location.pathname === "/workstation.html") { ${script} }` });
   page.on("request", (r) => void (r.url().includes("/static/app/img/") && preloads++));

@@ -216,12 +216,19 @@ function watchRibbon(): void {
   setTimeout(() => clearInterval(timer), 8000);
 }
 
+/**
+ * While the user works in the menu bar its drop-downs open above every other bar; it always stays
+ * under the dialog underlay (900) and the dialogs, so a modal dialog is never covered by it.
+ */
+const MENU_IN_USE = "899";
+const MENU_AT_REST = "800";
+
 function stackMenuBar(): void {
   document.addEventListener(
     "click",
     (event) => {
       const menu = byId("menu-bar");
-      if (menu) menu.style.zIndex = menu.contains(event.target as Node) ? "100000" : "1000";
+      if (menu) menu.style.zIndex = menu.contains(event.target as Node) ? MENU_IN_USE : MENU_AT_REST;
     },
     true,
   );

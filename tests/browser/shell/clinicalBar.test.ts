@@ -62,6 +62,16 @@ describe("the clinical bar", () => {
     expect(await state()).toEqual([false, false, true, true]);
   });
 
+  it("saves through the menu bar's quick save", async () => {
+    await run(({ api }) => {
+      const store = api.store as unknown as { saveFile(...args: unknown[]): void };
+      (window as unknown as { saves: unknown[][] }).saves = [];
+      store.saveFile = (...args: unknown[]) => void (window as unknown as { saves: unknown[][] }).saves.push(args);
+    });
+    await ws().page.getByRole("button", { name: "Save", exact: true }).click();
+    expect(await run(() => (window as unknown as { saves: unknown[][] }).saves)).toEqual([[true, false]]);
+  });
+
   it("keeps the session when the sign-out question is declined", async () => {
     const page = ws().page;
     page.once("dialog", (dialog) => void dialog.dismiss());

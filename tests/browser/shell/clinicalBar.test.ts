@@ -96,4 +96,16 @@ describe("the bottom navigation of a phone", () => {
     await page.getByRole("button", { name: "Implantes" }).click();
     expect(await state()).toEqual({ tools: 0, active: ["Canvas"] });
   });
+
+  it("lays the tool bar out as one row that scrolls sideways", async () => {
+    await reopen({ viewport: { width: 400, height: 800 }, hasTouch: true, isMobile: true });
+    await ws().waitFor(() => document.getElementById("tools") !== null);
+    const ribbon = await run(() => {
+      const bar = getComputedStyle(document.getElementById("toolbar")!);
+      const tools = document.getElementById("tools")!;
+      const tops = new Set([...tools.querySelectorAll<HTMLElement>("[action]")].filter((b) => b.offsetParent).map((b) => Math.round(b.getBoundingClientRect().top)));
+      return { wrap: bar.flexWrap, overflowX: bar.overflowX, overflowY: bar.overflowY, rows: tops.size };
+    });
+    expect(ribbon).toEqual({ wrap: "nowrap", overflowX: "auto", overflowY: "hidden", rows: 1 });
+  });
 });

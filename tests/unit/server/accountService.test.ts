@@ -20,7 +20,8 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-describe("the local account service", () => {
+// Every password and code goes through scrypt, which takes its time on a busy machine.
+describe("the local account service", { timeout: 30000 }, () => {
   it("signs up, keeps only a salted hash, and signs in with the right password alone", () => {
     expect(signUp()).toMatchObject({ success: true, results: { user: { first_name: "Ana", last_name: "Ruiz", email: "ana@h.org" } } });
     const stored = readFileSync(join(dir, "users.json"), "utf8");

@@ -124,9 +124,13 @@ describe("the start page", () => {
     ["loggedIn as text", "login", record({ loggedIn: "true", verifiedOnline: true, user })],
     ["text that is not JSON", "login", 'localStorage.setItem("ulvo_verified_session_v2", "{");'],
   ])("with %s opens the %s page", async (_, target, script) => {
-    const page = await open("index.html", { initScript: `if (location.pathname === "/index.html") { ${script} localStorage.setItem("ulvo_offline_auth", "x"); }` });
-    expect(await page.locator("h1").textContent()).toBe("Ulvo");
+    const page = await open("index.html", {
+      initScript: `if (location.pathname === "/index.html") { ${script} localStorage.setItem("ulvo_offline_auth", "x");
+        document.addEventListener("DOMContentLoaded", () => sessionStorage.setItem("shown", document.querySelector("h1").textContent)); }`,
+    });
     await page.waitForURL(new RegExp(`${target}\\.html$`), { waitUntil: "commit" });
+    await page.waitForFunction(() => document.readyState !== "loading");
+    expect(await page.evaluate(() => sessionStorage.getItem("shown"))).toBe("Ulvo");
     expect(await page.evaluate(() => localStorage.getItem("ulvo_offline_auth"))).toBeNull();
   });
 });

@@ -103,7 +103,7 @@ describe("the bottom navigation of a phone", () => {
     const ribbon = await run(() => {
       const bar = getComputedStyle(document.getElementById("toolbar")!);
       const tools = document.getElementById("tools")!;
-      const tops = new Set([...tools.querySelectorAll<HTMLElement>("[action]")].filter((b) => b.offsetParent).map((b) => Math.round(b.getBoundingClientRect().top)));
+      const tops = new Set([...tools.querySelectorAll<HTMLElement>("[action]")].filter((b) => b.offsetParent).map((b) => b.getBoundingClientRect()).map((r) => Math.round(r.top + r.height / 2)));
       return { wrap: bar.flexWrap, overflowX: bar.overflowX, overflowY: bar.overflowY, rows: tops.size };
     });
     expect(ribbon).toEqual({ wrap: "nowrap", overflowX: "auto", overflowY: "hidden", rows: 1 });

@@ -1,6 +1,7 @@
 import { cpSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { accountServicePlugin } from "./server/accountService";
 
 const root = import.meta.dirname;
 
@@ -18,7 +19,7 @@ function copyAssets(): Plugin {
 export default defineConfig({
   root,
   publicDir: false,
-  plugins: [copyAssets()],
+  plugins: [copyAssets(), accountServicePlugin(root)],
   server: {
     host: "127.0.0.1",
     port: Number(process.env.PORT) || 5173,

@@ -36,6 +36,9 @@ declare global {
   var updateUlvoMobileNav: ((panel: string) => void) | undefined;
 }
 
+/** The class of an implant template's picture element, which the X-ray filters leave alone. */
+export const TEMPLATE_PICTURE_CLASS = "ulvo-template";
+
 const NO_SETTINGS: AppSettings = Object.freeze({ baseURL: "./", assetURL: "./static/app/", configs: Object.freeze({}) });
 
 /** The page settings; a page that set none reads neutral ones. */

@@ -5,6 +5,7 @@ import AlertBox from "../core/AlertBox";
 import OrvApi from "../core/OrvApi";
 import OrvCore from "../core/OrvCore";
 import type OrvItem from "../core/OrvItem";
+import { TEMPLATE_PICTURE_CLASS } from "../core/globals";
 import { registry, type TemplateRecord } from "../core/registry";
 import ImageEdit from "./ImageEdit";
 import ImageLoader from "./ImageLoader";
@@ -84,6 +85,12 @@ export default class Tool extends Images {
         this.loadComplete(image);
       })
       .catch(() => this.loadFailed());
+  }
+
+  /** Template pictures are marked, so that the X-ray brightness and contrast leave them as drawn. */
+  protected override placeElement(x: number, y: number, width: number, height: number): void {
+    super.placeElement(x, y, width, height);
+    this.element.addClass(TEMPLATE_PICTURE_CLASS);
   }
 
   override pixelRatio(): number {

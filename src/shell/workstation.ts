@@ -13,8 +13,9 @@ import DeviceAPI from "../services/DeviceAPI";
 import { SidePanels } from "../workspace/SidePanels";
 import { workspaceRegistry } from "../workspace/workspaceRegistry";
 import { initApp } from "./initApp";
+import { showStartFailure } from "./startFailure";
 
 workspaceRegistry.panelClasses.set(SidePanels.Tools, ToolBox);
 workspaceRegistry.createToolBar = (element, core) => (element ? new ToolBar(element, core) : null);
 
-void DeviceAPI.preload().then(initApp);
+DeviceAPI.preload().then(initApp).catch(showStartFailure);

@@ -169,7 +169,14 @@ export interface WorkstationOptions extends BrowserContextOptions {
   drawingArea?: { width: number; height: number };
   /** Runs on each new workstation before the test uses it. */
   prepare?: (ws: TestWorkstation) => Promise<void>;
+  /** False: no sign-in is stored first, so the workstation page's gate sends the page to the account page. */
+  signedIn?: boolean;
 }
+
+/** A stored sign-in, as the account page writes it, laid down before the workstation page checks it. */
+export const SIGNED_IN_SCRIPT = `if (location.pathname.endsWith("/workstation.html") && !localStorage.getItem("ulvo_verified_session_v2"))
+  localStorage.setItem("ulvo_verified_session_v2", JSON.stringify({ loggedIn: true, verifiedOnline: true,
+    user: { id: "7", first_name: "Test", last_name: "Surgeon", email: "test@example.org" }, token: "1", loginDate: 1 }));`;
 
 const CHROMIUM_ARGS = [
   "--disable-gpu",
@@ -220,13 +227,14 @@ export class TestWorkstation {
 
   /** Opens the workstation page in a fresh context. */
   static async open(browser: Browser, options: WorkstationOptions = {}): Promise<TestWorkstation> {
-    const { initScript, flags, keepStartDialog, boot = true, engine, drawingArea, prepare, ...contextOptions } = options;
+    const { initScript, flags, keepStartDialog, boot = true, engine, drawingArea, prepare, signedIn = true, ...contextOptions } = options;
     const context = await browser.newContext({ viewport: { width: 1200, height: 800 }, ...contextOptions });
     const page = await context.newPage();
     // Test functions are serialised into the page; name helpers of the transpiler must exist there.
     await page.addInitScript("globalThis.__name = globalThis.__name || ((f) => f);");
     // The test transpiler rewrites import() inside test functions; the page's own import reaches its modules.
     await page.addInitScript("globalThis.__testImport = (path) => import(path);");
+    if (signedIn) await page.addInitScript(SIGNED_IN_SCRIPT);
     if (flags) await page.addInitScript(flagsScript(flags));
     if (initScript) await page.addInitScript(initScript);
     page.on("pageerror", (e) => console.error("page error:", e));
@@ -237,6 +245,8 @@ export class TestWorkstation {
       );
     }
     await page.goto(url("workstation.html"));
+    // The start screen covers the page until the preload is done.
+    if (signedIn) await page.waitForFunction(() => document.getElementById("preload")?.hidden !== false);
     const ws = new TestWorkstation(page);
     if (boot) {
       await page.waitForFunction(() => globalThis.ULVO_ORV !== undefined);
@@ -562,6 +572,44 @@ export function workstationPerTest(options: WorkstationOptions & { openEach?: bo
         await old.context().close();
       }
       return open(more);
+    },
+  };
+}
+
+/**
+ * The start and account pages, signed out: one browser per test file and a fresh context per
+ * test, each context closed after the test whatever its outcome.
+ */
+export function appPagesPerTest(defaults: BrowserContextOptions = {}) {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  let current: Page | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+  afterEach(async () => {
+    current = undefined;
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  return {
+    /** Opens a page of the app (index.html, login.html, workstation.html) in a fresh context. */
+    open: async (path: string, options: BrowserContextOptions & { initScript?: string } = {}): Promise<Page> => {
+      if (!browser) throw new Error("The browser is not running yet");
+      const { initScript, ...contextOptions } = options;
+      const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, ...defaults, ...contextOptions });
+      contexts.push(context);
+      const page = await context.newPage();
+      if (initScript) await page.addInitScript(initScript);
+      page.on("pageerror", (e) => console.error("page error:", e));
+      await page.goto(url(path));
+      current = page;
+      return page;
+    },
+    /** The page opened last. */
+    page: (): Page => {
+      if (!current) throw new Error("No page open in this test");
+      return current;
     },
   };
 }

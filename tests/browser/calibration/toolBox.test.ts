@@ -287,10 +287,19 @@ describe("on a phone", () => {
   it("placing a template closes the Tools panel and the bottom navigation marks the canvas", async () => {
     const phoneStation = await station.open({
       viewport: { width: 400, height: 800 },
-      initScript: "window.__nav = []; window.updateUlvoMobileNav = (p) => window.__nav.push(p);",
       prepare: undefined,
     });
     const phone = phoneStation.page;
+    // Records the calls and passes them on to the page's own bottom navigation.
+    await phone.evaluate(() => {
+      const own = globalThis.updateUlvoMobileNav;
+      const nav: string[] = [];
+      (window as unknown as { __nav: string[] }).__nav = nav;
+      globalThis.updateUlvoMobileNav = (p) => {
+        nav.push(p);
+        own?.(p);
+      };
+    });
     await phone.evaluate(() => (globalThis.ULVO_ORV!.panels as { addAndMaximizePanel(n: string): void }).addAndMaximizePanel("Tools"));
     await phone.locator(".ulvo-toolbox-root .toolbox_menu table").first().waitFor();
     await phone.click('.tq_chip[data-q="plate"]');

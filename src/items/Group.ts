@@ -5,8 +5,8 @@ import { isInsideBox, type EdgeBox, type Point } from "../core/functions";
 import { toAnchorBox, toBBox, type AnchorBox, type BBox } from "../core/Item";
 import OrvCore from "../core/OrvCore";
 import OrvHistory from "../core/OrvHistory";
-import OrvItem, { type GroupParent, type ItemRecord, type TransformListener } from "../core/OrvItem";
-import type { TransformStep } from "../core/transform";
+import OrvItem, { type GroupParent, type ItemRecord } from "../core/OrvItem";
+import { multiply, rotation, type Matrix, type TransformStep } from "../core/transform";
 import Border from "./Border";
 import { unionBox } from "./geometry";
 import RotationHandle from "./RotationHandle";
@@ -18,6 +18,17 @@ export interface GroupRecord extends ItemRecord {
 }
 
 const EMPTY_BOX: BBox = toBBox({ x: 0, y: 0, width: 0, height: 0 });
+
+/** An item's box as it would stand with `turn` applied on top of its transform; the item itself is left as it is. */
+function boxUnder(item: OrvItem, turn: Matrix): BBox {
+  const applied = item.matrix;
+  item.matrix = multiply(turn, applied);
+  try {
+    return item.getBBox();
+  } finally {
+    item.matrix = applied;
+  }
+}
 
 export default class Group extends OrvItem implements GroupParent {
   static override items: Group[] = [];
@@ -313,20 +324,15 @@ export default class Group extends OrvItem implements GroupParent {
     for (const c of this.components) c.redraw();
   }
 
-  /** The members' box with the group turned back to 0°, in the group's own units; cached. */
+  /**
+   * The members' box with the group turned back to 0°, in the group's own units; cached. The turn
+   * back is only reckoned, never applied: nothing on the surface moves while the group measures itself.
+   */
   override getBBox(_isWithoutTransform = false): BBox {
     if (this.bbox) return this.bbox;
     if (this.children.length === 0) return EMPTY_BOX;
-    this.pushTrans();
-    const wasPaused = OrvHistory.isPaused();
-    OrvHistory.pause();
-    // The turn is only for measuring: nobody following the members may hear of it.
-    const muted = this.muteListeners();
-    this.rotateTo(0);
-    const b = this.getChildrenBBox();
-    this.undoTransform();
-    muted();
-    if (!wasPaused) OrvHistory.resume();
+    const rp = this.getRotationPoint();
+    const b = this.getChildrenBBox(rotation(-this.currentRotation(), rp.x, rp.y));
     const z = this.zoomFactor();
     this.bbox = toBBox({ x: b.x / z, y: b.y / z, width: b.width / z, height: b.height / z });
     return this.bbox;
@@ -336,25 +342,11 @@ export default class Group extends OrvItem implements GroupParent {
     return toAnchorBox(this.getBBox());
   }
 
-  /** The members' union box in surface coordinates. */
-  getChildrenBBox(): BBox {
-    const boxes = this.children.map((m) => (m instanceof Group ? m.getChildrenBBox() : m.getBBox()));
+  /** The members' union box in surface coordinates; with `turn`, as the members would stand under that surface transform too. */
+  getChildrenBBox(turn?: Matrix): BBox {
+    const boxes = this.children.map((m) => (m instanceof Group ? m.getChildrenBBox(turn) : turn ? boxUnder(m, turn) : m.getBBox()));
     const u = unionBox(boxes);
     return u ? toBBox(u) : EMPTY_BOX;
-  }
-
-  /** Silences the transform listeners of the group and every member below it; returns the function that restores them. */
-  private muteListeners(): () => void {
-    const saved: Array<[OrvItem, TransformListener[]]> = [];
-    const walk = (item: OrvItem) => {
-      saved.push([item, item.transformListener]);
-      item.transformListener = [];
-      if (item instanceof Group) item.children.forEach(walk);
-    };
-    walk(this);
-    return () => {
-      for (const [item, listeners] of saved) item.transformListener = listeners;
-    };
   }
 
   override scrollTo(): void {

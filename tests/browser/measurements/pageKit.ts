@@ -12,6 +12,9 @@ export type Kit = {
   HipCenter: any;
   Cutout: any;
   Trace: any;
+  Group: any;
+  TestBox: any;
+  figures: any;
   ToolEnum: any;
 };
 
@@ -29,6 +32,9 @@ export async function inPage<T, A>(page: Page, fn: (kit: Kit, arg: A) => T | Pro
         HipCenter: await imp("/src/measurements/HipCenter.ts"),
         Cutout: await imp("/src/items/Cutout.ts"),
         Trace: await imp("/src/items/Trace.ts"),
+        Group: await imp("/src/items/Group.ts"),
+        TestBox: await imp("/tests/browser/fixtures/TestBox.ts"),
+        figures: await __testImport("/tests/browser/fixtures/figures.ts"),
         ToolEnum: (await __testImport("/src/core/ToolEnum.ts")).ToolEnum,
       };
       return new Function("kit", "arg", `return (${source})(kit, arg);`)(kit, a);

@@ -268,8 +268,8 @@ export default class Group extends OrvItem implements GroupParent {
 
   override rotate(deg: number, x?: number, y?: number, log = true): void {
     const rp = this.getRotationPoint();
-    const cx = x || rp.x;
-    const cy = y || rp.y;
+    const cx = x ?? rp.x;
+    const cy = y ?? rp.y;
     super.rotate(deg, cx, cy, log);
     for (const member of this.children) {
       if (OrvHistory.isPaused()) member.rotate(deg, cx, cy);

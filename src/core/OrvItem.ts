@@ -26,7 +26,12 @@ export interface TransformListener {
   onTranslate?(x: number, y: number): void;
   onRotate?(deg: number, x?: number, y?: number): void;
   onLink?(piece: OrvItem): void;
+  /** The item whose points follow: a change of this item's transform is undone and redone together with it. */
+  follower?: OrvItem;
 }
+
+/** Snapshots of the items that followed a change, restored with it. */
+type FollowerStates = Array<[OrvItem, ItemRecord]>;
 
 /** The saved form shared by every kind; kinds add their own keys. */
 export interface ItemRecord {
@@ -298,6 +303,9 @@ export default abstract class OrvItem extends Item {
     if (OrvHistory.isPaused()) return;
     const before = { ...deepCopy(this.serialize()), ...org };
     let after: ItemRecord;
+    // Items whose points follow this one move with a change that is run here; they come back with its undo.
+    const followers = typeof change === "function" ? this.followers() : [];
+    const followersBefore = this.followerStates(followers);
     if (typeof change === "function") {
       change();
       after = deepCopy(this.serialize());
@@ -307,15 +315,33 @@ export default abstract class OrvItem extends Item {
     this.filterLog(action, before, after);
     const record = {
       action: action + "_" + this.id,
-      undo: (info: ItemRecord) => this.deserialize(info),
-      params: [before],
-      redoParams: [after],
+      undo: (info: ItemRecord, states: FollowerStates = []) => {
+        const done = this.deserialize(info);
+        for (const [item, state] of states) item.deserialize(state);
+        return done;
+      },
+      params: [before, followersBefore],
+      redoParams: [after, this.followerStates(followers)],
     };
     if (pending) OrvHistory.pendingLog(record);
     else OrvHistory.log(record);
   }
 
   filterLog(_action: string, _before: ItemRecord, _after: ItemRecord): void {}
+
+  /** The live items that follow this one's transform, each once. */
+  private followers(): OrvItem[] {
+    const found: OrvItem[] = [];
+    for (const listener of this.transformListener) {
+      const item = listener.follower;
+      if (item && !item.isDeleted && !found.includes(item)) found.push(item);
+    }
+    return found;
+  }
+
+  private followerStates(followers: OrvItem[]): FollowerStates {
+    return followers.map((item) => [item, deepCopy(item.serialize())]);
+  }
 
   // Stacking
 

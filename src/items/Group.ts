@@ -42,6 +42,8 @@ export default class Group extends OrvItem implements GroupParent {
   declare element: Rect;
   /** The members at the group's removal, for an undone insertion to regroup. */
   private lastChildren: OrvItem[] = [];
+  /** True while the group moves or turns its members. */
+  private carrying = false;
 
   constructor(children: OrvItem[]) {
     super();
@@ -260,10 +262,12 @@ export default class Group extends OrvItem implements GroupParent {
     super.translate(x, y, emit);
     const sx = x * this.zoomFactor();
     const sy = y * this.zoomFactor();
-    for (const member of this.children) {
-      const mz = member.zoomFactor();
-      member.logChanges("trans", () => member.translate(sx / mz, sy / mz), true);
-    }
+    this.carry(() => {
+      for (const member of this.children) {
+        const mz = member.zoomFactor();
+        member.logChanges("trans", () => member.translate(sx / mz, sy / mz), true);
+      }
+    });
   }
 
   override rotate(deg: number, x?: number, y?: number, log = true): void {
@@ -271,10 +275,28 @@ export default class Group extends OrvItem implements GroupParent {
     const cx = x ?? rp.x;
     const cy = y ?? rp.y;
     super.rotate(deg, cx, cy, log);
-    for (const member of this.children) {
-      if (OrvHistory.isPaused()) member.rotate(deg, cx, cy);
-      else member.logChanges("rotate", () => member.rotate(deg, cx, cy), true);
+    this.carry(() => {
+      for (const member of this.children) {
+        if (OrvHistory.isPaused()) member.rotate(deg, cx, cy);
+        else member.logChanges("rotate", () => member.rotate(deg, cx, cy), true);
+      }
+    });
+  }
+
+  /** Runs a move of the members; meanwhile `carries` answers for them. */
+  private carry(move: () => void): void {
+    const was = this.carrying;
+    this.carrying = true;
+    try {
+      move();
+    } finally {
+      this.carrying = was;
     }
+  }
+
+  /** True while the group is moving its members and the item is one of them, at any depth. */
+  carries(item: OrvItem): boolean {
+    return this.carrying && this.isChildOf(item);
   }
 
   override pushTrans(): void {

@@ -109,11 +109,12 @@ export default class Group extends OrvItem implements GroupParent {
     this.removeItem(this);
   }
 
-  /** Ungroups: the members stay on the surface. */
+  /** Ungroups: the members stay on the surface. An outer group that this leaves with one member dissolves in the same step. */
   override delete(): void {
     const showing = this.isShowing;
     const parent = this.parent;
     const members = [...this.children];
+    OrvHistory.startGroup();
     OrvHistory.log({
       action: "delete",
       undo: (s: boolean, p: GroupParent | null, m: OrvItem[]) => this.insertProcess(s, p, m),
@@ -124,6 +125,7 @@ export default class Group extends OrvItem implements GroupParent {
       cleanParams: null,
     });
     this.deleteProcess();
+    OrvHistory.commitGroup();
   }
 
   override addItem(item: OrvItem): void {

@@ -123,6 +123,34 @@ describe("members of a group", () => {
     expect(r.back.bParent).toBe(true);
   });
 
+  it.each([
+    ["ungrouping the inner group", "inner"],
+    ["deleting the outer group's free member", "c"],
+    ["deleting a member of the inner group", "a"],
+  ])("%s inside nested groups is one undo step, and its undo leaves no group of one", async (_name, target) => {
+    const r = await run(async ({ TestBox, Group, OrvHistory }, which) => {
+      const a = new TestBox(10, 10, 20, 20);
+      const b = new TestBox(50, 10, 20, 20);
+      const c = new TestBox(90, 10, 20, 20);
+      const inner = new Group([a, b]);
+      new Group([inner, c]);
+      OrvHistory.commitPending();
+      const shape = () =>
+        Group.items
+          .filter((g: any) => !g.isDeleted)
+          .map((g: any) => g.children.map((m: any) => (m.type === "Group" ? "G" : m.id)).sort().join(","))
+          .sort();
+      const before = shape();
+      const steps = OrvHistory.list.length;
+      ({ a, c, inner } as Record<string, any>)[which].delete();
+      const added = OrvHistory.list.length - steps;
+      await OrvHistory.undo();
+      return { before, added, back: shape() };
+    }, target);
+    expect(r.added).toBe(1);
+    expect(r.back).toEqual(r.before);
+  });
+
   it("deleting a group leaves its members free; undo regroups them", async () => {
     await groupOfTwo();
     const r = await run(async ({ api, Group, OrvItem, OrvHistory }) => {

@@ -126,6 +126,8 @@ export default abstract class OrvItem extends Item {
   dDeg = 0;
   declare parent: GroupParent | null;
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The stacking place the item had when it was last taken off the surface. */
+  private formerIndex: number | null = null;
   private unbindDrag: (() => void) | null = null;
 
   constructor() {
@@ -149,6 +151,7 @@ export default abstract class OrvItem extends Item {
     if (showing) this.show();
     this.isDeleted = false;
     this.addItem(this);
+    this.returnToPlace();
     this.hideComponents();
     if (parent) {
       parent.addChild(this);
@@ -167,8 +170,24 @@ export default abstract class OrvItem extends Item {
     }
     this.isDeleted = true;
     this.deselect();
+    this.formerIndex = this.index;
     this.removeItem(this);
     this.hide();
+  }
+
+  /** An item put back by undo or redo takes the place in the stacking it had when it was taken off, as far as its kind may stand there. */
+  private returnToPlace(): void {
+    const wanted = this.formerIndex;
+    this.formerIndex = null;
+    const items = OrvItem.items;
+    const at = items.indexOf(this);
+    if (wanted === null || at < 0) return;
+    const [lo, hi] = OrvItem.allowedRange(this);
+    const to = Math.min(hi, Math.max(lo, wanted));
+    if (to === at) return;
+    items.splice(at, 1);
+    items.splice(to, 0, this);
+    OrvItem.sortItems(items);
   }
 
   delete(): void {

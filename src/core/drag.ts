@@ -24,6 +24,8 @@ export function bindDrag(node: Element, handlers: DragHandlers): () => void {
 
   const move = (event: MouseEvent | TouchEvent) => {
     if (!start) return;
+    // A finger that drags an item moves only the item: the drawing area must not scroll under it.
+    if ("touches" in event && event.cancelable) event.preventDefault();
     if (!("touches" in event) && isEmulatedMouse(event)) return;
     const p = pointOf(event);
     if (!p) return;
@@ -70,6 +72,8 @@ export function bindDrag(node: Element, handlers: DragHandlers): () => void {
     }
     handlers.onDragStart(last.x, last.y, event);
   };
+  // The browser decides at the touch's start whether it pans; on a draggable element it never does.
+  if (node instanceof HTMLElement || node instanceof SVGElement) node.style.touchAction = "none";
   node.addEventListener("mousedown", press);
   node.addEventListener("touchstart", press, { passive: true });
   return () => {

@@ -119,6 +119,31 @@ export async function drag(page: Page, points: Array<[number, number]>): Promise
   await page.mouse.up();
 }
 
+/**
+ * Real fingers through the browser's touch emulation (the page's context needs `hasTouch`): every
+ * finger goes down at the first point of its path, all move through their paths in step, then all
+ * lift. Paths are in surface coordinates; a finger that joins later is a path that starts with nulls.
+ */
+export async function touchDrag(page: Page, paths: Array<Array<[number, number] | null>>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = Math.max(...paths.map((p) => p.length));
+  let down: Array<{ x: number; y: number; id: number }> = [];
+  for (let i = 0; i < steps; i++) {
+    const now: Array<{ x: number; y: number; id: number }> = [];
+    for (const [id, path] of paths.entries()) {
+      const at = path[Math.min(i, path.length - 1)];
+      if (at) now.push({ ...(await pagePoint(page, at[0], at[1])), id });
+    }
+    const joined = now.filter((f) => !down.some((d) => d.id === f.id));
+    // A finger that joins is a touch start of its own, with the fingers already down held where they are.
+    if (joined.length > 0) await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [...down, ...joined] });
+    if (down.length > 0) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: now });
+    down = now;
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Makes a test item in the page and returns its id. */
 export async function addBox(page: Page, x: number, y: number, w: number, h: number, type = "TestBox"): Promise<number> {
   return page.evaluate(

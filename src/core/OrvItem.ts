@@ -626,11 +626,12 @@ export default abstract class OrvItem extends Item {
       return;
     }
     const touches = touchesOf(event);
-    if (pan() || (touches && touches.length >= 2)) return;
-    if (!movingTool()) return;
+    if (pan() || !movingTool()) return;
+    // A second finger starts the drag anew within the same gesture, which stays one history group.
+    const first = !this.mousedown;
     this.mousedown = Date.now();
     this.initialTouches = touches && touches.length >= 2 ? touches : null;
-    if (this.type === "Group" && !this.isLocked) OrvHistory.startGroup();
+    if (first && this.type === "Group" && !this.isLocked) OrvHistory.startGroup();
     if (OrvCore.api.activeTool !== ToolEnum.SCALE) OrvCore.api.selectItem(this, false);
     this.dx = 0;
     this.dy = 0;
@@ -645,6 +646,7 @@ export default abstract class OrvItem extends Item {
     }
     if (pan() || !movingTool() || this.isLocked || !this.mousedown) return;
     const touches = touchesOf(event);
+    let turn: (() => void) | null = null;
     if (touches && touches.length >= 2) {
       const initial = this.initialTouches;
       if (!initial || initial.length < 2) return;
@@ -652,8 +654,9 @@ export default abstract class OrvItem extends Item {
       const delta = angle(touches[0], touches[1]) - angle(initial[0], initial[1]);
       const p0 = Canvas.getPos(event, 0);
       const p1 = Canvas.getPos(event, 1);
-      // The turn is about the midpoint of the fingers, a surface point.
-      this.rotate(delta - this.dDeg, (p0.x + p1.x) / 2, (p0.y + p1.y) / 2);
+      const step = delta - this.dDeg;
+      // The turn is about the midpoint of the fingers, a surface point, after the move has carried the item there.
+      turn = () => this.rotate(step, (p0.x + p1.x) / 2, (p0.y + p1.y) / 2);
       this.dDeg = delta;
     }
     const z = OrvCore.canvas_scale() * this.oScale;
@@ -661,7 +664,15 @@ export default abstract class OrvItem extends Item {
     const ldy = dy / z;
     const stepX = ldx - this.dx;
     const stepY = ldy - this.dy;
-    this.logChanges("trans", () => this.translate(stepX, stepY), true);
+    // Move and turn are one change: the whole gesture is one undo step back to the state before it.
+    this.logChanges(
+      "trans",
+      () => {
+        this.translate(stepX, stepY);
+        turn?.();
+      },
+      true,
+    );
     this.dx = ldx;
     this.dy = ldy;
   }

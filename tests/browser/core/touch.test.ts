@@ -4,8 +4,6 @@ import { addBox, inPage, openWorkstation, pagesPerTest, touchDrag } from "../hel
 
 const pages = pagesPerTest((browser) => openWorkstation(browser, { hasTouch: true }));
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
-
 /** The drawing's scroll, the item's box centre and turn, and the number of undo steps. */
 async function state(id: number) {
   return inPage(pages.page(), ({ api, OrvCore, OrvHistory }, itemId) => {

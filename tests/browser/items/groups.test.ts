@@ -49,6 +49,26 @@ describe("the group tool", () => {
   });
 });
 
+describe("a grouping undone for good", () => {
+  it("leaves nothing of the group in the page once a new step discards its redo", async () => {
+    await run(({ TestBox, api }) => {
+      new TestBox(110, 110, 20, 20);
+      new TestBox(150, 110, 20, 20);
+      api.changeTool(9);
+    }, null);
+    await drag(page(), [[100, 100], [150, 130], [200, 150]]);
+    const r = await run(async ({ Group, OrvHistory, OrvItem }) => {
+      const group = Group.items[0];
+      const nodes = [group.element.node, ...group.components.map((c: any) => c.element.node)];
+      await OrvHistory.undo();
+      OrvItem.items[0].isLocked = true;
+      return { groups: Group.items.length, left: nodes.filter((n: Node) => document.contains(n)).length, made: nodes.length };
+    }, null);
+    expect(r.made).toBeGreaterThan(1);
+    expect(r).toMatchObject({ groups: 0, left: 0 });
+  });
+});
+
 describe("members of a group", () => {
   async function groupOfTwo(): Promise<void> {
     await run(({ TestBox, Group, api }) => {

@@ -112,6 +112,12 @@ export default class Canvas {
     for (let i = 0; i < this.mouseListeners.length; i++) this.mouseListeners[i].onMouseLeave?.(event);
   }
 
+  /** The middle of the visible part of the drawing, in surface coordinates at the current zoom. */
+  static viewCentre(): Point {
+    const el = OrvCore.canvas_element;
+    return { x: el.scrollLeft - padding("paddingLeft") + el.clientWidth / 2, y: el.scrollTop - padding("paddingTop") + el.clientHeight / 2 };
+  }
+
   static getPos(event: Event, touchIndex = 0): Point {
     return { x: Canvas.getX(event, touchIndex), y: Canvas.getY(event, touchIndex) };
   }

@@ -268,12 +268,12 @@ export default abstract class Item extends OrvCore {
     this.rotate(Number(deg) - this.currentRotation(), x, y);
   }
 
-  /** Turns about a surface point at the current zoom; an absent or 0 coordinate comes from the rotation point. */
+  /** Turns about a surface point at the current zoom; an absent coordinate comes from the rotation point (0 is a coordinate like any other). */
   rotate(deg: number, x?: number, y?: number): void {
     const rp = this.getRotationPoint();
     const z = OrvCore.canvas_scale() * this.oScale;
-    const cx = (x || rp.x) / z;
-    const cy = (y || rp.y) / z;
+    const cx = (x ?? rp.x) / z;
+    const cy = (y ?? rp.y) / z;
     this.merge(mergeRotate(this.last_trans, deg, cx, cy));
   }
 

@@ -42,6 +42,8 @@ export default class OrvHistory {
   static listeners: HistoryListener[] = [];
   /** Undo and redo run one after the other: each waits for the previous one to finish. */
   private static running: Promise<void> = Promise.resolve();
+  /** Entries whose undo or redo has been called and has not finished running. */
+  private static replaying = new Set<HistoryEntry>();
 
   static log(record: HistoryRecord): void {
     if (this.paused) return;
@@ -54,17 +56,38 @@ export default class OrvHistory {
     if (this.paused) return;
     if (this.group) {
       const same = this.group.find((r) => r.action === record.action);
-      if (same) same.redoParams = record.redoParams ?? record.params;
+      if (same) this.absorb(same, record);
       else this.group.push(record);
       return;
     }
     if (this.pendingItem && this.pendingItem.action === record.action) {
-      this.pendingItem.redoParams = record.redoParams ?? record.params;
+      this.absorb(this.pendingItem, record);
       return;
     }
     this.commitPending();
     this.pendingItem = record;
     this.notifyListeners();
+  }
+
+  /**
+   * A record of the same action joins an earlier one: the earlier keeps the state before, the later
+   * brings the state after with the redo that applies it, and whatever the later must release when it
+   * is forgotten is released with the merged record.
+   */
+  private static absorb(into: HistoryRecord, record: HistoryRecord): void {
+    into.redoParams = record.redoParams ?? record.params;
+    if (record.redo) into.redo = record.redo;
+    if (!record.clean) return;
+    const earlier = into.clean;
+    const earlierParams = into.cleanParams;
+    const later = record.clean;
+    into.clean = earlier
+      ? (params: unknown) => {
+          earlier(earlierParams);
+          later(params);
+        }
+      : later;
+    into.cleanParams = record.cleanParams;
   }
 
   static pause(): void {
@@ -191,6 +214,11 @@ export default class OrvHistory {
   }
 
   static itemClean(entry: HistoryEntry): void {
+    // An entry whose undo or redo is still replaying is released once that replay is over.
+    if (this.replaying.has(entry)) {
+      void this.running.then(() => this.itemClean(entry));
+      return;
+    }
     try {
       for (const record of Array.isArray(entry) ? entry : [entry]) {
         if (record.clean) record.clean(record.cleanParams);
@@ -200,43 +228,45 @@ export default class OrvHistory {
     }
   }
 
+  /**
+   * Takes the step off the history at once, so that what is logged after the call cannot be undone
+   * in its place; the step's callbacks run after those of earlier undo and redo calls.
+   */
   static undo(): Promise<void> {
-    return this.serialize(() => this.undoStep());
-  }
-
-  static redo(): Promise<void> {
-    return this.serialize(() => this.redoStep());
-  }
-
-  private static serialize(step: () => Promise<void>): Promise<void> {
-    const run = this.running.then(step);
-    this.running = run.catch(() => undefined);
-    return run;
-  }
-
-  private static async undoStep(): Promise<void> {
     this.commitPending();
     if (this.tempList) {
       this.undoTemp();
-      return;
+      return this.running;
     }
     const entry = this.list.pop();
-    if (!entry) return;
-    await this.replay(entry, "undo", "Undo");
+    if (!entry) return this.running;
     this.redoList.push(entry);
-    this.notifyListeners();
+    return this.schedule(entry, "undo", "Undo");
   }
 
-  private static async redoStep(): Promise<void> {
+  static redo(): Promise<void> {
     if (this.tempList) {
       this.redoTemp();
-      return;
+      return this.running;
     }
     const entry = this.redoList.pop();
-    if (!entry) return;
-    await this.replay(entry, "redo", "Redo");
+    if (!entry) return this.running;
     this.list.push(entry);
-    this.notifyListeners();
+    return this.schedule(entry, "redo", "Redo");
+  }
+
+  private static schedule(entry: HistoryEntry, way: "undo" | "redo", label: string): Promise<void> {
+    this.replaying.add(entry);
+    const run = this.running.then(async () => {
+      try {
+        await this.replay(entry, way, label);
+      } finally {
+        this.replaying.delete(entry);
+      }
+      this.notifyListeners();
+    });
+    this.running = run.catch(() => undefined);
+    return run;
   }
 
   /** The records of an entry in the order a step runs them: a group backwards for undo, forwards for redo. */

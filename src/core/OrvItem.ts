@@ -26,7 +26,12 @@ export interface TransformListener {
   onTranslate?(x: number, y: number): void;
   onRotate?(deg: number, x?: number, y?: number): void;
   onLink?(piece: OrvItem): void;
+  /** The item whose points follow: a change of this item's transform is undone and redone together with it. */
+  follower?: OrvItem;
 }
+
+/** Snapshots of the items that followed a change, restored with it. */
+type FollowerStates = Array<[OrvItem, ItemRecord]>;
 
 /** The saved form shared by every kind; kinds add their own keys. */
 export interface ItemRecord {
@@ -122,6 +127,8 @@ export default abstract class OrvItem extends Item {
   dDeg = 0;
   declare parent: GroupParent | null;
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The stacking place the item had when it was last taken off the surface. */
+  private formerIndex: number | null = null;
   private unbindDrag: (() => void) | null = null;
 
   constructor() {
@@ -145,6 +152,7 @@ export default abstract class OrvItem extends Item {
     if (showing) this.show();
     this.isDeleted = false;
     this.addItem(this);
+    this.returnToPlace();
     this.hideComponents();
     if (parent) {
       parent.addChild(this);
@@ -163,8 +171,24 @@ export default abstract class OrvItem extends Item {
     }
     this.isDeleted = true;
     this.deselect();
+    this.formerIndex = this.index;
     this.removeItem(this);
     this.hide();
+  }
+
+  /** An item put back by undo or redo takes the place in the stacking it had when it was taken off, as far as its kind may stand there. */
+  private returnToPlace(): void {
+    const wanted = this.formerIndex;
+    this.formerIndex = null;
+    const items = OrvItem.items;
+    const at = items.indexOf(this);
+    if (wanted === null || at < 0) return;
+    const [lo, hi] = OrvItem.allowedRange(this);
+    const to = Math.min(hi, Math.max(lo, wanted));
+    if (to === at) return;
+    items.splice(at, 1);
+    items.splice(to, 0, this);
+    OrvItem.sortItems(items);
   }
 
   delete(): void {
@@ -299,6 +323,9 @@ export default abstract class OrvItem extends Item {
     if (OrvHistory.isPaused()) return;
     const before = { ...deepCopy(this.serialize()), ...org };
     let after: ItemRecord;
+    // Items whose points follow this one move with a change that is run here; they come back with its undo.
+    const followers = typeof change === "function" ? this.followers() : [];
+    const followersBefore = this.followerStates(followers);
     if (typeof change === "function") {
       change();
       after = deepCopy(this.serialize());
@@ -308,15 +335,33 @@ export default abstract class OrvItem extends Item {
     this.filterLog(action, before, after);
     const record = {
       action: action + "_" + this.id,
-      undo: (info: ItemRecord) => this.deserialize(info),
-      params: [before],
-      redoParams: [after],
+      undo: (info: ItemRecord, states: FollowerStates = []) => {
+        const done = this.deserialize(info);
+        for (const [item, state] of states) item.deserialize(state);
+        return done;
+      },
+      params: [before, followersBefore],
+      redoParams: [after, this.followerStates(followers)],
     };
     if (pending) OrvHistory.pendingLog(record);
     else OrvHistory.log(record);
   }
 
   filterLog(_action: string, _before: ItemRecord, _after: ItemRecord): void {}
+
+  /** The live items that follow this one's transform, each once. */
+  private followers(): OrvItem[] {
+    const found: OrvItem[] = [];
+    for (const listener of this.transformListener) {
+      const item = listener.follower;
+      if (item && !item.isDeleted && !found.includes(item)) found.push(item);
+    }
+    return found;
+  }
+
+  private followerStates(followers: OrvItem[]): FollowerStates {
+    return followers.map((item) => [item, deepCopy(item.serialize())]);
+  }
 
   // Stacking
 
@@ -596,11 +641,12 @@ export default abstract class OrvItem extends Item {
       return;
     }
     const touches = touchesOf(event);
-    if (pan() || (touches && touches.length >= 2)) return;
-    if (!movingTool()) return;
+    if (pan() || !movingTool()) return;
+    // A second finger starts the drag anew within the same gesture, which stays one history group.
+    const first = !this.mousedown;
     this.mousedown = Date.now();
     this.initialTouches = touches && touches.length >= 2 ? touches : null;
-    if (this.type === "Group" && !this.isLocked) OrvHistory.startGroup();
+    if (first && this.type === "Group" && !this.isLocked) OrvHistory.startGroup();
     if (OrvCore.api.activeTool !== ToolEnum.SCALE) OrvCore.api.selectItem(this, false);
     this.dx = 0;
     this.dy = 0;
@@ -615,6 +661,7 @@ export default abstract class OrvItem extends Item {
     }
     if (pan() || !movingTool() || this.isLocked || !this.mousedown) return;
     const touches = touchesOf(event);
+    let turn: (() => void) | null = null;
     if (touches && touches.length >= 2) {
       const initial = this.initialTouches;
       if (!initial || initial.length < 2) return;
@@ -622,8 +669,9 @@ export default abstract class OrvItem extends Item {
       const delta = angle(touches[0], touches[1]) - angle(initial[0], initial[1]);
       const p0 = Canvas.getPos(event, 0);
       const p1 = Canvas.getPos(event, 1);
-      // The turn is about the midpoint of the fingers, a surface point.
-      this.rotate(delta - this.dDeg, (p0.x + p1.x) / 2, (p0.y + p1.y) / 2);
+      const step = delta - this.dDeg;
+      // The turn is about the midpoint of the fingers, a surface point, after the move has carried the item there.
+      turn = () => this.rotate(step, (p0.x + p1.x) / 2, (p0.y + p1.y) / 2);
       this.dDeg = delta;
     }
     const z = OrvCore.canvas_scale() * this.oScale;
@@ -631,7 +679,15 @@ export default abstract class OrvItem extends Item {
     const ldy = dy / z;
     const stepX = ldx - this.dx;
     const stepY = ldy - this.dy;
-    this.logChanges("trans", () => this.translate(stepX, stepY), true);
+    // Move and turn are one change: the whole gesture is one undo step back to the state before it.
+    this.logChanges(
+      "trans",
+      () => {
+        this.translate(stepX, stepY);
+        turn?.();
+      },
+      true,
+    );
     this.dx = ldx;
     this.dy = ldy;
   }

@@ -9,9 +9,12 @@ export interface DragHandlers {
   onDragEnd(event: Event): void;
 }
 
+/** The pointer's page position; under two or more fingers, the midpoint of the first two. */
 function pointOf(event: MouseEvent | TouchEvent): { x: number; y: number } | null {
   if ("touches" in event) {
-    const t = event.touches[0] ?? event.changedTouches[0];
+    const [a, b] = [event.touches[0], event.touches[1]];
+    if (a && b) return { x: (a.pageX + b.pageX) / 2, y: (a.pageY + b.pageY) / 2 };
+    const t = a ?? event.changedTouches[0];
     return t ? { x: t.pageX, y: t.pageY } : null;
   }
   return { x: event.pageX, y: event.pageY };
@@ -21,9 +24,13 @@ function pointOf(event: MouseEvent | TouchEvent): { x: number; y: number } | nul
 export function bindDrag(node: Element, handlers: DragHandlers): () => void {
   let start: { x: number; y: number } | null = null;
   let last = { x: 0, y: 0 };
+  /** The press that started the drag; it reaches the window too, where it is no further finger. */
+  let pressEvent: Event | null = null;
 
   const move = (event: MouseEvent | TouchEvent) => {
     if (!start) return;
+    // A finger that drags an item moves only the item: the drawing area must not scroll under it.
+    if ("touches" in event && event.cancelable) event.preventDefault();
     if (!("touches" in event) && isEmulatedMouse(event)) return;
     const p = pointOf(event);
     if (!p) return;
@@ -34,8 +41,15 @@ export function bindDrag(node: Element, handlers: DragHandlers): () => void {
     if (!start) return;
     if ("touches" in event) {
       noteTouch();
-      // A finger still down keeps the drag going.
-      if (event.touches.length > 0) return;
+      // A finger still down keeps the drag going, from where the displacement stands.
+      if (event.touches.length > 0) {
+        const p = pointOf(event);
+        if (p) {
+          start = { x: start.x + p.x - last.x, y: start.y + p.y - last.y };
+          last = p;
+        }
+        return;
+      }
     } else if (isEmulatedMouse(event)) {
       return;
     }
@@ -43,7 +57,18 @@ export function bindDrag(node: Element, handlers: DragHandlers): () => void {
     detach();
     handlers.onDragEnd(event);
   };
+  /** A further finger, wherever it lands, starts the drag anew from the fingers' midpoint (a turn needs both fingers). */
+  const join = (event: TouchEvent) => {
+    if (!start || event === pressEvent) return;
+    noteTouch();
+    const p = pointOf(event);
+    if (!p) return;
+    start = p;
+    last = p;
+    handlers.onDragStart(p.x, p.y, event);
+  };
   const attach = () => {
+    window.addEventListener("touchstart", join);
     window.addEventListener("mousemove", move);
     window.addEventListener("mouseup", end);
     window.addEventListener("touchmove", move, { passive: false });
@@ -51,6 +76,7 @@ export function bindDrag(node: Element, handlers: DragHandlers): () => void {
     window.addEventListener("touchcancel", end);
   };
   const detach = () => {
+    window.removeEventListener("touchstart", join);
     window.removeEventListener("mousemove", move);
     window.removeEventListener("mouseup", end);
     window.removeEventListener("touchmove", move);
@@ -59,17 +85,23 @@ export function bindDrag(node: Element, handlers: DragHandlers): () => void {
   };
   const press = (event: Event) => {
     const e = event as MouseEvent | TouchEvent;
-    if ("touches" in e) noteTouch();
-    else if (isEmulatedMouse(e) || e.button !== 0) return;
+    if ("touches" in e) {
+      // A further finger is taken by `join`.
+      if (start) return;
+      noteTouch();
+    } else if (isEmulatedMouse(e) || e.button !== 0) return;
     const p = pointOf(e);
     if (!p) return;
     if (!start) {
       start = p;
       last = p;
+      pressEvent = event;
       attach();
     }
     handlers.onDragStart(last.x, last.y, event);
   };
+  // The browser decides at the touch's start whether it pans; on a draggable element it never does.
+  if (node instanceof HTMLElement || node instanceof SVGElement) node.style.touchAction = "none";
   node.addEventListener("mousedown", press);
   node.addEventListener("touchstart", press, { passive: true });
   return () => {

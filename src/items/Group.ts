@@ -5,8 +5,8 @@ import { isInsideBox, type EdgeBox, type Point } from "../core/functions";
 import { toAnchorBox, toBBox, type AnchorBox, type BBox } from "../core/Item";
 import OrvCore from "../core/OrvCore";
 import OrvHistory from "../core/OrvHistory";
-import OrvItem, { type GroupParent, type ItemRecord, type TransformListener } from "../core/OrvItem";
-import type { TransformStep } from "../core/transform";
+import OrvItem, { type GroupParent, type ItemRecord } from "../core/OrvItem";
+import { multiply, rotation, type Matrix, type TransformStep } from "../core/transform";
 import Border from "./Border";
 import { unionBox } from "./geometry";
 import RotationHandle from "./RotationHandle";
@@ -18,6 +18,17 @@ export interface GroupRecord extends ItemRecord {
 }
 
 const EMPTY_BOX: BBox = toBBox({ x: 0, y: 0, width: 0, height: 0 });
+
+/** An item's box as it would stand with `turn` applied on top of its transform; the item itself is left as it is. */
+function boxUnder(item: OrvItem, turn: Matrix): BBox {
+  const applied = item.matrix;
+  item.matrix = multiply(turn, applied);
+  try {
+    return item.getBBox();
+  } finally {
+    item.matrix = applied;
+  }
+}
 
 export default class Group extends OrvItem implements GroupParent {
   static override items: Group[] = [];
@@ -31,6 +42,8 @@ export default class Group extends OrvItem implements GroupParent {
   declare element: Rect;
   /** The members at the group's removal, for an undone insertion to regroup. */
   private lastChildren: OrvItem[] = [];
+  /** True while the group moves or turns its members. */
+  private carrying = false;
 
   constructor(children: OrvItem[]) {
     super();
@@ -96,11 +109,12 @@ export default class Group extends OrvItem implements GroupParent {
     this.removeItem(this);
   }
 
-  /** Ungroups: the members stay on the surface. */
+  /** Ungroups: the members stay on the surface. An outer group that this leaves with one member dissolves in the same step. */
   override delete(): void {
     const showing = this.isShowing;
     const parent = this.parent;
     const members = [...this.children];
+    OrvHistory.startGroup();
     OrvHistory.log({
       action: "delete",
       undo: (s: boolean, p: GroupParent | null, m: OrvItem[]) => this.insertProcess(s, p, m),
@@ -111,6 +125,7 @@ export default class Group extends OrvItem implements GroupParent {
       cleanParams: null,
     });
     this.deleteProcess();
+    OrvHistory.commitGroup();
   }
 
   override addItem(item: OrvItem): void {
@@ -249,21 +264,41 @@ export default class Group extends OrvItem implements GroupParent {
     super.translate(x, y, emit);
     const sx = x * this.zoomFactor();
     const sy = y * this.zoomFactor();
-    for (const member of this.children) {
-      const mz = member.zoomFactor();
-      member.logChanges("trans", () => member.translate(sx / mz, sy / mz), true);
-    }
+    this.carry(() => {
+      for (const member of this.children) {
+        const mz = member.zoomFactor();
+        member.logChanges("trans", () => member.translate(sx / mz, sy / mz), true);
+      }
+    });
   }
 
   override rotate(deg: number, x?: number, y?: number, log = true): void {
     const rp = this.getRotationPoint();
-    const cx = x || rp.x;
-    const cy = y || rp.y;
+    const cx = x ?? rp.x;
+    const cy = y ?? rp.y;
     super.rotate(deg, cx, cy, log);
-    for (const member of this.children) {
-      if (OrvHistory.isPaused()) member.rotate(deg, cx, cy);
-      else member.logChanges("rotate", () => member.rotate(deg, cx, cy), true);
+    this.carry(() => {
+      for (const member of this.children) {
+        if (OrvHistory.isPaused()) member.rotate(deg, cx, cy);
+        else member.logChanges("rotate", () => member.rotate(deg, cx, cy), true);
+      }
+    });
+  }
+
+  /** Runs a move of the members; meanwhile `carries` answers for them. */
+  private carry(move: () => void): void {
+    const was = this.carrying;
+    this.carrying = true;
+    try {
+      move();
+    } finally {
+      this.carrying = was;
     }
+  }
+
+  /** True while the group is moving its members and the item is one of them, at any depth. */
+  carries(item: OrvItem): boolean {
+    return this.carrying && this.isChildOf(item);
   }
 
   override pushTrans(): void {
@@ -313,20 +348,15 @@ export default class Group extends OrvItem implements GroupParent {
     for (const c of this.components) c.redraw();
   }
 
-  /** The members' box with the group turned back to 0°, in the group's own units; cached. */
+  /**
+   * The members' box with the group turned back to 0°, in the group's own units; cached. The turn
+   * back is only reckoned, never applied: nothing on the surface moves while the group measures itself.
+   */
   override getBBox(_isWithoutTransform = false): BBox {
     if (this.bbox) return this.bbox;
     if (this.children.length === 0) return EMPTY_BOX;
-    this.pushTrans();
-    const wasPaused = OrvHistory.isPaused();
-    OrvHistory.pause();
-    // The turn is only for measuring: nobody following the members may hear of it.
-    const muted = this.muteListeners();
-    this.rotateTo(0);
-    const b = this.getChildrenBBox();
-    this.undoTransform();
-    muted();
-    if (!wasPaused) OrvHistory.resume();
+    const rp = this.getRotationPoint();
+    const b = this.getChildrenBBox(rotation(-this.currentRotation(), rp.x, rp.y));
     const z = this.zoomFactor();
     this.bbox = toBBox({ x: b.x / z, y: b.y / z, width: b.width / z, height: b.height / z });
     return this.bbox;
@@ -336,25 +366,11 @@ export default class Group extends OrvItem implements GroupParent {
     return toAnchorBox(this.getBBox());
   }
 
-  /** The members' union box in surface coordinates. */
-  getChildrenBBox(): BBox {
-    const boxes = this.children.map((m) => (m instanceof Group ? m.getChildrenBBox() : m.getBBox()));
+  /** The members' union box in surface coordinates; with `turn`, as the members would stand under that surface transform too. */
+  getChildrenBBox(turn?: Matrix): BBox {
+    const boxes = this.children.map((m) => (m instanceof Group ? m.getChildrenBBox(turn) : turn ? boxUnder(m, turn) : m.getBBox()));
     const u = unionBox(boxes);
     return u ? toBBox(u) : EMPTY_BOX;
-  }
-
-  /** Silences the transform listeners of the group and every member below it; returns the function that restores them. */
-  private muteListeners(): () => void {
-    const saved: Array<[OrvItem, TransformListener[]]> = [];
-    const walk = (item: OrvItem) => {
-      saved.push([item, item.transformListener]);
-      item.transformListener = [];
-      if (item instanceof Group) item.children.forEach(walk);
-    };
-    walk(this);
-    return () => {
-      for (const [item, listeners] of saved) item.transformListener = listeners;
-    };
   }
 
   override scrollTo(): void {

@@ -74,6 +74,8 @@ export default abstract class Images extends OrvItem {
   override defaultColor = "#ffffff";
   /** Only the latest re-render may reach the element: loads can complete out of order. */
   private renderId = 0;
+  /** The last mirror or inversion asked for; the next one starts from its result. */
+  private rendering: Promise<void> = Promise.resolve();
 
   constructor(_picture?: string | HTMLImageElement) {
     super();
@@ -255,11 +257,21 @@ export default abstract class Images extends OrvItem {
     return this.rerender("flip");
   }
 
-  /** Mirrors or inverts the untinted picture, then paints the tint again; settles also when the picture fails to load. */
+  /**
+   * Mirrors or inverts the untinted picture, then paints the tint again; settles also when the picture
+   * fails to load. Re-renders of one picture run in the order they were asked for, each from the
+   * picture the one before made, so the flags and the pixels always agree.
+   */
   private rerender(kind: "invert" | "flip"): Promise<void> {
     const field = kind === "invert" ? "inverted" : "flipped";
     this.logChanges(kind, { [field]: !this[field] });
     this[field] = !this[field];
+    const run = this.rendering.then(() => this.renderStep(kind, field));
+    this.rendering = run.catch(() => undefined);
+    return run;
+  }
+
+  private renderStep(kind: "invert" | "flip", field: "inverted" | "flipped"): Promise<void> {
     const picture = this.imgURL ?? "";
     return ImageLoader.load(picture).then(
       (image) => {

@@ -5,6 +5,7 @@ import AlertBox from "../core/AlertBox";
 import type { Point } from "../core/functions";
 import OrvApi from "../core/OrvApi";
 import OrvCore from "../core/OrvCore";
+import OrvHistory from "../core/OrvHistory";
 import OrvItem, { type ItemRecord } from "../core/OrvItem";
 import { apply, type Matrix } from "../core/transform";
 import Cutout from "./Cutout";
@@ -70,8 +71,11 @@ export default class Path extends OrvItem {
         ctx.drawImage(img, 0, 0);
         const png = canvas.toDataURL("image/png");
         pooled.inUse = false;
+        // The outline's deletion and the piece's insertion are one step: one undo brings the outline back.
+        OrvHistory.startGroup();
         this.delete();
         const piece = new Cutout(png, { x: b.x, y: b.y });
+        OrvHistory.commitGroup();
         piece.onload(() => resolve(piece), (message) => reject(new Error(message)));
       };
       img.onerror = fail;

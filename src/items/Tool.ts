@@ -2,6 +2,7 @@
 // pixels over the PNG's resolution factor, times 32.4 / ppcm), steppable to
 // the next or previous size of its folder.
 import AlertBox from "../core/AlertBox";
+import Canvas from "../core/Canvas";
 import OrvApi from "../core/OrvApi";
 import OrvCore from "../core/OrvCore";
 import type OrvItem from "../core/OrvItem";
@@ -104,17 +105,18 @@ export default class Tool extends Images {
       this.width = image.naturalWidth / k;
       this.height = image.naturalHeight / k;
     }
-    const el = OrvCore.canvas_element;
-    const x = ((el.clientWidth - this.width) / 2 + el.scrollLeft) / OrvCore.canvas_scale() / this.mScale;
-    const y = ((el.clientHeight - this.height) / 2 + el.scrollTop) / OrvCore.canvas_scale() / this.mScale;
-    this.placeElement(x, y, this.width, this.height);
+    // Both scale steps below act about the origin: the corner is chosen so that the scaled picture's
+    // centre lands in the middle of the visible area, whatever the zoom, base scale and ppcm.
+    const factor = trueSizeFactor(this.tool.ppcm);
+    const shown = this.zoomFactor() * OrvCore._canvas_scale * (factor ?? 1);
+    const centre = Canvas.viewCentre();
+    this.placeElement(centre.x / shown - this.width / 2, centre.y / shown - this.height / 2, this.width, this.height);
     this.mScale = 1;
     this.addHandles();
     this.title = this.tool.name;
     this.bindDrag();
     this.addItem(this);
     this.scaleTo(OrvCore._canvas_scale, 0, 0);
-    const factor = trueSizeFactor(this.tool.ppcm);
     if (factor !== null) this.scale(factor, 0, 0);
     this.rotation_point?.center();
     this.updateRotationPoint();

@@ -6,6 +6,7 @@ import { insideOfBox } from "../core/functions";
 import OrvCore from "../core/OrvCore";
 import type OrvItem from "../core/OrvItem";
 import type { TransformListener } from "../core/OrvItem";
+import Group from "../items/Group";
 import Images from "../items/Images";
 import type LineHandle from "../items/LineHandle";
 import { linkedDelta } from "./geometry";
@@ -53,15 +54,24 @@ export default abstract class LinkedItem extends LineLikeItem {
     this.linkedItems.push(image);
     const listener: TransformListener = {
       onTranslate: (dx, dy) => {
-        if (this._isLinked) this.linkedTranslate(image, dx, dy);
+        if (this._isLinked && !this.carriedWith(image)) this.linkedTranslate(image, dx, dy);
       },
       onRotate: (deg, x, y) => {
-        if (this._isLinked) this.linkedRotate(image, deg, x, y);
+        if (this._isLinked && !this.carriedWith(image)) this.linkedRotate(image, deg, x, y);
       },
       onLink: (piece) => this.linkPiece(piece),
+      follower: this,
     };
     image.onTransformUpdate(listener);
     this.listeners.push([image, listener]);
+  }
+
+  /** A group that moves the picture and this item together moves each once: the points need not follow then. */
+  private carriedWith(image: Images): boolean {
+    for (let group = image.parent; group; group = group.parent) {
+      if (group instanceof Group && group.carries(this)) return true;
+    }
+    return false;
   }
 
   private mappedTo(image: Images): LineHandle[] {

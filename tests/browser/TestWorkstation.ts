@@ -73,6 +73,7 @@ export interface PageModules {
   TestBox: typeof import("./fixtures/TestBox").default;
   TestLine: typeof import("./fixtures/TestLine").default;
   pictures: typeof import("./fixtures/pictures");
+  figures: typeof import("./fixtures/figures");
   testKinds: typeof import("./fixtures/testKinds");
 }
 
@@ -126,6 +127,7 @@ const PAGE_MODULES: Record<Exclude<keyof PageModules, "api" | "item">, [path: st
   TestBox: ["/tests/browser/fixtures/TestBox.ts", "default"],
   TestLine: ["/tests/browser/fixtures/TestLine.ts", "default"],
   pictures: ["/tests/browser/fixtures/pictures.ts", "*"],
+  figures: ["/tests/browser/fixtures/figures.ts", "*"],
   testKinds: ["/tests/browser/fixtures/testKinds.ts", "*"],
 };
 
@@ -369,6 +371,29 @@ export class TestWorkstation {
       },
       release: () => send("touchEnd"),
     });
+  }
+
+  /**
+   * Several fingers at once (open with `hasTouch: true`): every finger goes down at the first point of
+   * its path, all move through their paths in step, then all lift. A finger whose path starts with
+   * nulls joins later, as its own touch start with the fingers already down held where they are.
+   */
+  async fingers(paths: ReadonlyArray<ReadonlyArray<SurfacePoint | null>>): Promise<void> {
+    this.cdp ??= await this.context().newCDPSession(this.page);
+    const steps = Math.max(...paths.map((p) => p.length));
+    let down: Array<Point & { id: number }> = [];
+    for (let i = 0; i < steps; i++) {
+      const now: Array<Point & { id: number }> = [];
+      for (const [id, path] of paths.entries()) {
+        const at = path[Math.min(i, path.length - 1)];
+        if (at) now.push({ ...(await this.point(at[0], at[1])), id });
+      }
+      const joined = now.filter((f) => !down.some((d) => d.id === f.id));
+      if (joined.length > 0) await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [...down, ...joined] });
+      if (down.length > 0) await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: now });
+      down = now;
+    }
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   }
 
   private pointer(base: Pick<Pointer, "press" | "move" | "release">): Pointer {

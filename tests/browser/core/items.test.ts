@@ -32,7 +32,7 @@ describe("ids and the insert record", () => {
 });
 
 describe("delete", () => {
-  it("undo puts the item back in front, selected; 100 further steps remove it for good", async () => {
+  it("undo puts the item back at its former place in the stacking, selected; 100 further steps remove it for good", async () => {
     await addBox(page, 10, 10, 50, 50);
     await addBox(page, 100, 10, 50, 50);
     const r = await run(async ({ api, OrvItem, OrvHistory, TestBox }) => {
@@ -40,14 +40,16 @@ describe("delete", () => {
       one.delete();
       const gone = OrvItem.items.map((i: any) => i.id);
       await OrvHistory.undo();
-      const back = { ids: OrvItem.items.map((i: any) => i.id), selected: api.activeItem === one, indices: OrvItem.items.map((i: any) => i.index) };
+      const drawn = [...document.querySelectorAll("#canvas svg rect")].map((n) => OrvItem.items.find((i: any) => i.element.node === n)?.id).filter(Boolean);
+      const back = { ids: OrvItem.items.map((i: any) => i.id), drawn, selected: api.activeItem === one, indices: OrvItem.items.map((i: any) => i.index) };
       one.delete();
       const filler = new TestBox(300, 300, 10, 10);
       for (let i = 0; i < 100; i++) filler.isLocked = i % 2 === 0;
       return { gone, back, inPage: document.contains(one.element.node), registry: OrvItem.items.map((i: any) => i.id) };
     }, null);
     expect(r.gone).toEqual([2]);
-    expect(r.back).toEqual({ ids: [1, 2], selected: true, indices: [0, 1] });
+    // Back to front in the drawing, front to back in the registry: as before the delete.
+    expect(r.back).toEqual({ ids: [2, 1], drawn: [1, 2], selected: true, indices: [0, 1] });
     expect(r.inPage).toBe(false);
     expect(r.registry).toEqual([3, 2]);
   });

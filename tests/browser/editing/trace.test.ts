@@ -154,7 +154,7 @@ describe("trace items", () => {
     expect(r).toEqual({ color: "#ccff0000", stroke: "#000000" });
   });
 
-  it("turning a trace into a piece makes a picture of the same size at the same place; undo brings the trace back", async () => {
+  it("turning a trace into a piece makes a picture of the same size at the same place; one undo takes the piece away and brings the trace back", async () => {
     const r = await ws.run(async ({ api, OrvHistory, OrvItem, Trace }) => {
       const t = new Trace("M100 100L300 100 L300 200 L100 200  Z");
       OrvHistory.commitPending();
@@ -162,12 +162,12 @@ describe("trace items", () => {
       const piece = await t.convertToImage();
       const pbox = piece.getBBox();
       const kinds = OrvItem.items.map((i) => i.type);
-      OrvHistory.commitPending();
       await OrvHistory.undo();
-      await OrvHistory.undo();
-      return { box: [box.x, box.y, box.width, box.height], pbox: [pbox.x, pbox.y, pbox.width, pbox.height], kinds, back: (api.getItem(t.id) as Trace | undefined)?.type, isDeleted: t.isDeleted };
+      const undone = OrvItem.items.map((i) => i.type);
+      return { box: [box.x, box.y, box.width, box.height], pbox: [pbox.x, pbox.y, pbox.width, pbox.height], kinds, undone, back: (api.getItem(t.id) as Trace | undefined)?.type, isDeleted: t.isDeleted };
     });
     expect(r.kinds).toEqual(["Cutout"]);
+    expect(r.undone).toEqual(["Trace"]);
     r.pbox.forEach((v, i) => expect(v).toBeCloseTo(r.box[i], 0));
     expect(r.back).toBe("Trace");
     expect(r.isDeleted).toBe(false);

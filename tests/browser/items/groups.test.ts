@@ -49,6 +49,26 @@ describe("the group tool", () => {
   });
 });
 
+describe("a grouping undone for good", () => {
+  it("leaves nothing of the group in the page once a new step discards its redo", async () => {
+    await run(({ TestBox, api }) => {
+      new TestBox(110, 110, 20, 20);
+      new TestBox(150, 110, 20, 20);
+      api.changeTool(9);
+    }, null);
+    await drag(page(), [[100, 100], [150, 130], [200, 150]]);
+    const r = await run(async ({ Group, OrvHistory, OrvItem }) => {
+      const group = Group.items[0];
+      const nodes = [group.element.node, ...group.components.map((c: any) => c.element.node)];
+      await OrvHistory.undo();
+      OrvItem.items[0].isLocked = true;
+      return { groups: Group.items.length, left: nodes.filter((n: Node) => document.contains(n)).length, made: nodes.length };
+    }, null);
+    expect(r.made).toBeGreaterThan(1);
+    expect(r).toMatchObject({ groups: 0, left: 0 });
+  });
+});
+
 describe("members of a group", () => {
   async function groupOfTwo(): Promise<void> {
     await run(({ TestBox, Group, api }) => {
@@ -121,6 +141,34 @@ describe("members of a group", () => {
     expect(r.back.outer.sort()).toEqual([r.ids[1], r.innerId].sort());
     expect(r.back.inner).toEqual([1, 2]);
     expect(r.back.bParent).toBe(true);
+  });
+
+  it.each([
+    ["ungrouping the inner group", "inner"],
+    ["deleting the outer group's free member", "c"],
+    ["deleting a member of the inner group", "a"],
+  ])("%s inside nested groups is one undo step, and its undo leaves no group of one", async (_name, target) => {
+    const r = await run(async ({ TestBox, Group, OrvHistory }, which) => {
+      const a = new TestBox(10, 10, 20, 20);
+      const b = new TestBox(50, 10, 20, 20);
+      const c = new TestBox(90, 10, 20, 20);
+      const inner = new Group([a, b]);
+      new Group([inner, c]);
+      OrvHistory.commitPending();
+      const shape = () =>
+        Group.items
+          .filter((g: any) => !g.isDeleted)
+          .map((g: any) => g.children.map((m: any) => (m.type === "Group" ? "G" : m.id)).sort().join(","))
+          .sort();
+      const before = shape();
+      const steps = OrvHistory.list.length;
+      ({ a, c, inner } as Record<string, any>)[which].delete();
+      const added = OrvHistory.list.length - steps;
+      await OrvHistory.undo();
+      return { before, added, back: shape() };
+    }, target);
+    expect(r.added).toBe(1);
+    expect(r.back).toEqual(r.before);
   });
 
   it("deleting a group leaves its members free; undo regroups them", async () => {

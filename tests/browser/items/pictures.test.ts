@@ -81,6 +81,37 @@ describe("flip and invert work on the pixels", () => {
     expect(r.undone).toEqual({ flag: false, same: true });
   });
 
+  it.each([["flip", "flip"], ["flip", "undo"], ["flip", "invert"], ["invert", "flip", "flip"], ["flip", "undo", "redo"]])(
+    "%s, %s… called at once, without waiting: the flags and the pixels agree once all is done",
+    async (...steps: string[]) => {
+      const r = await run(async (m, calls) => {
+        const piece = await m.pictures.placed(
+          new m.Cutout(m.pictures.picture(2, 1, (x: number) => (x === 0 ? [255, 0, 0, 255] : [0, 0, 255, 255])), { x: 0, y: 0 }),
+        );
+        m.OrvHistory.commitPending();
+        const call: Record<string, () => Promise<void>> = {
+          flip: () => piece.flip(),
+          invert: () => piece.invert(),
+          undo: () => m.OrvHistory.undo(),
+          redo: () => m.OrvHistory.redo(),
+        };
+        await Promise.all(calls.map((c: string) => call[c]()));
+        const px = await m.pictures.pixels(piece.getImgURL()!);
+        return { flipped: piece.flipped, inverted: piece.inverted, pixels: [px.at(0, 0), px.at(1, 0)], shown: m.pictures.shown(piece.element) === piece.getImgURL() };
+      }, steps);
+      let expected = [
+        [255, 0, 0, 255],
+        [0, 0, 255, 255],
+      ];
+      if (r.flipped) expected = [expected[1], expected[0]];
+      if (r.inverted) expected = expected.map(([red, green, blue, alpha]) => [255 - red, 255 - green, 255 - blue, alpha]);
+      expect(r.pixels).toEqual(expected);
+      expect(r.shown).toBe(true);
+      const flips = steps.filter((s) => s === "flip").length - (steps.includes("undo") && !steps.includes("redo") ? 1 : 0);
+      expect(r.flipped).toBe(flips % 2 === 1);
+    },
+  );
+
   it("invert replaces each colour value v by 255 − v, alpha kept; twice gives the picture back", async () => {
     const r = await run(async (m) => {
       const piece = await m.pictures.placed(new m.Cutout(m.pictures.picture(1, 1, () => [10, 100, 200, 255]), { x: 0, y: 0 }));

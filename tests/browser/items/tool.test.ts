@@ -26,6 +26,33 @@ describe("true size", () => {
     expect(r.color).toBe("#00ffffff");
   });
 
+  it.each([
+    [1, 100, "32.4"],
+    [0.5, 100, "32.4"],
+    [1, 250, "32.4"],
+    [0.4, 150, "32.4"],
+    [0.5, 150, "64.8"],
+  ])("at base scale %s, zoom %s and ppcm %s, a template lands centred in the visible area", async (base, zoom, ppcm) => {
+    const r = await run(async ({ api, Tool, OrvCore, pictures }, [b, z, p, src]: [number, number, string, string]) => {
+      const place = new Function(`return ${src}`)();
+      OrvCore.base_scale = b;
+      api.zoomTo(z);
+      const el = OrvCore.canvas_element;
+      el.scrollLeft = 120;
+      el.scrollTop = 80;
+      const style = getComputedStyle(OrvCore.svg_canvas_element);
+      const view = {
+        x: el.scrollLeft - (parseFloat(style.paddingLeft) || 0) + el.clientWidth / 2,
+        y: el.scrollTop - (parseFloat(style.paddingTop) || 0) + el.clientHeight / 2,
+      };
+      const tool = await place(Tool, { id: "1", parent_id: "0", name: "Plate", path: pictures.picture(200, 100, () => [200, 200, 200, 255]), ppcm: p }, undefined);
+      const box = tool.getABox();
+      return { view, centre: box.center };
+    }, [base, zoom, ppcm, placeSource] as [number, number, string, string]);
+    expect(r.centre.x).toBeCloseTo(r.view.x, 0);
+    expect(r.centre.y).toBeCloseTo(r.view.y, 0);
+  });
+
   it("demo templates of k = 1 and k = 2 show at their true size in centimetres, at any zoom", async () => {
     const r = await run(async ({ api, Tool }, src: string) => {
       const place = new Function(`return ${src}`)();

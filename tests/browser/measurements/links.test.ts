@@ -60,7 +60,7 @@ describe("points that follow their picture", () => {
     expect(r.h1.y).toBeCloseTo(r.rp.y + dx * Math.sin(rad) + dy * Math.cos(rad), 4);
   });
 
-  it("scaling, flipping and undoing a move of the picture leave the points where they are", async () => {
+  it("scaling and flipping the picture leave the points where they are; undoing a move of it carries them back", async () => {
     const { pic, angle } = await angleOnPicture();
     const before = await handleCentres(ws, angle);
     const after = await ws.run(async ({ item: byId, OrvHistory }, [p, a]) => {
@@ -78,7 +78,7 @@ describe("points that follow their picture", () => {
     }, [pic, angle] as const);
     expectPoints(after.unmoved, before);
     expectPoints(after.moved, shifted(before, 40, 0));
-    expectPoints(after.undone, shifted(before, 40, 0));
+    expectPoints(after.undone, before);
   });
 
   it("an angle with one handle circle past the picture's edge follows nothing", async () => {

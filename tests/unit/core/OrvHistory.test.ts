@@ -127,6 +127,28 @@ describe("pending records", () => {
     expect(OrvHistory.pendingItem).toBeNull();
   });
 
+  it("a merged record keeps the clean callback of the record it absorbed, so forgetting it removes what it made", async () => {
+    const cleaned = vi.fn();
+    const { record } = property(0);
+    OrvHistory.pendingLog(record("insert_1", 0, 1));
+    OrvHistory.pendingLog(record("insert_1", 0, 2, { clean: cleaned, cleanParams: "made" }));
+    await OrvHistory.undo();
+    OrvHistory.log(record("other", 0, 3));
+    expect(cleaned).toHaveBeenCalledWith("made");
+  });
+
+  it("a record merged into an open group keeps its clean callback too", async () => {
+    const cleaned = vi.fn();
+    const { record } = property(0);
+    OrvHistory.startGroup();
+    OrvHistory.pendingLog(record("insert_1", 0, 1));
+    OrvHistory.pendingLog(record("insert_1", 0, 2, { clean: cleaned, cleanParams: "made" }));
+    OrvHistory.commitGroup();
+    await OrvHistory.undo();
+    OrvHistory.log(record("other", 0, 3));
+    expect(cleaned).toHaveBeenCalledWith("made");
+  });
+
   it("log commits the pending record first", () => {
     const p = property();
     OrvHistory.pendingLog(p.record("opacity_1", 0, 1));
@@ -287,6 +309,23 @@ describe("pause and failing callbacks", () => {
     await Promise.all([OrvHistory.undo(), OrvHistory.undo()]);
     expect(events).toEqual(["b:start", "b:end", "a:start", "a:end"]);
     expect(OrvHistory.redoList).toHaveLength(2);
+  });
+
+  it("undo and redo act on the history as it stands when they are called", async () => {
+    const a = property(0);
+    const b = property(0);
+    a.state.value = 1;
+    OrvHistory.log(a.record("a", 0, 1));
+    const undone = OrvHistory.undo();
+    b.state.value = 1;
+    OrvHistory.log(b.record("b", 0, 1));
+    await undone;
+    expect([a.state.value, b.state.value]).toEqual([0, 1]);
+    // An undo still running and a redo called right after it: the redo takes back that very undo.
+    const both = Promise.all([OrvHistory.undo(), OrvHistory.redo()]);
+    await both;
+    expect([a.state.value, b.state.value]).toEqual([0, 1]);
+    expect(OrvHistory.list.map((e) => (e as HistoryRecord).action)).toEqual(["b"]);
   });
 });
 

@@ -11,6 +11,7 @@ import Border from "./Border";
 import { unionBox } from "./geometry";
 import RotationHandle from "./RotationHandle";
 import RotationPoint from "./RotationPoint";
+import { setDisplayed } from "../core/attributes";
 
 /** The saved form of a group: its own state and its members' ids, no `type`. */
 export interface GroupRecord extends ItemRecord {
@@ -160,7 +161,7 @@ export default class Group extends OrvItem implements GroupParent {
     OrvHistory.startGroup();
     this.logChanges("show", { isShowing: value });
     this._isShowing = value;
-    this.element.node.style.display = value ? "" : "none";
+    setDisplayed(this.element.node, value);
     for (const member of this.children) member.isShowing = value;
     OrvHistory.commitGroup();
   }

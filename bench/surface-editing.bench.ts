@@ -1,0 +1,141 @@
+// A pointer move while dragging one template and one zoom step, on a surface of one 1920 px X-ray
+// and 299 templates, angles, Ranawat triangles and hip centres, each beside the same operation on
+// bare svg.js elements (the floor) measured in the same run.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, it } from "vitest";
+import { launchBrowser, makePicture, openWorkstation } from "../tests/browser/helpers";
+import { reportAgainstFloor } from "./report";
+import { installSampler, placeItems } from "./surface";
+
+const WARM_UP = 5;
+const ZOOM_STEPS = 40;
+const MOVE_SAMPLES = 30;
+/** Moves timed together in one sample, since the page's clock counts in tenths of a millisecond. */
+const MOVES_PER_SAMPLE = 10;
+
+let browser: Browser;
+let surface: Page;
+let floor: Page;
+
+/** A bare svg.js element as the floor's page functions see it. */
+interface BareElement {
+  attr(name: string, value: string): unknown;
+  node: SVGGraphicsElement;
+}
+declare global {
+  var floorPaper: { size(w: number, h: number): void; width(): number; height(): number };
+  var floorItems: BareElement[];
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  surface = await openWorkstation(browser);
+  await placeItems(surface, await makePicture(surface, 1920, 1440), { count: 300, perRow: 20, step: { x: 80, y: 80 } });
+  // The floor: the surface's own markup on a page without the workstation, in a container of the
+  // same size, each item's element found again for svg.js to move.
+  const markup = await surface.evaluate(async () => {
+    const { default: OrvItem } = await __testImport("/src/core/OrvItem.ts");
+    const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
+    globalThis.ULVO_ORV!.deselectItem();
+    (OrvItem.items as Array<{ element: { node: Element } }>).forEach((item, i) => item.element.node.setAttribute("data-floor", String(i)));
+    const el = OrvCore.canvas_element as HTMLElement;
+    return { svg: OrvCore.paper.toSVG() as string, width: el.clientWidth, height: el.clientHeight };
+  });
+  floor = await openWorkstation(browser, { boot: false });
+  await floor.evaluate(async ({ svg, width, height }) => {
+    const { SVG } = await __testImport("/node_modules/@svgdotjs/svg.js/dist/svg.esm.js");
+    const box = document.createElement("div");
+    box.id = "floor";
+    Object.assign(box.style, { width: `${width}px`, height: `${height}px`, overflow: "auto" });
+    document.body.replaceChildren(box);
+    box.innerHTML = svg;
+    globalThis.floorPaper = SVG(box.querySelector("svg"));
+    globalThis.floorItems = [...box.querySelectorAll("[data-floor]")].map((node) => SVG(node));
+  }, markup);
+  await installSampler(surface);
+  await installSampler(floor);
+});
+afterAll(async () => browser?.close());
+
+it("zooms a surface of one X-ray and 299 items by one step", async () => {
+  const samples = await surface.evaluate(
+    async ([steps, warmUp]) => {
+      const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
+      const api = globalThis.ULVO_ORV!;
+      const el = OrvCore.canvas_element as HTMLElement;
+      return benchSamples(steps, warmUp, (i) => {
+        api.zoom(i % 2 === 0 ? 10 : -10);
+        void el.scrollWidth;
+      });
+    },
+    [ZOOM_STEPS, WARM_UP] as const,
+  );
+  const bare = await floor.evaluate(
+    async ([steps, warmUp]) => {
+      const box = document.getElementById("floor")!;
+      const base = floorItems.map((item) => item.node.transform.baseVal.consolidate()?.matrix ?? new DOMMatrix());
+      const w = floorPaper.width();
+      const h = floorPaper.height();
+      return benchSamples(steps, warmUp, (i) => {
+        const f = i % 2 === 0 ? 1.1 : 1;
+        floorItems.forEach((item, k) => {
+          const m = base[k];
+          item.attr("transform", `matrix(${m.a * f},${m.b * f},${m.c * f},${m.d * f},${m.e * f},${m.f * f})`);
+        });
+        floorPaper.size(w * f, h * f);
+        void box.scrollWidth;
+      });
+    },
+    [ZOOM_STEPS, WARM_UP] as const,
+  );
+  reportAgainstFloor("zoom step, one 1920 px X-ray and 299 items", samples, bare, { ratio: 3, medianMs: 16 });
+});
+
+/** Presses on the element, times the moves that follow and releases; each sample is one move. */
+async function timeMoves(page: Page, pick: string): Promise<number[]> {
+  const batches = await page.evaluate(
+    async ([source, samples, perSample, warmUp]) => {
+      const node = (new Function(`return ${source}`)() as () => Promise<Element>)();
+      const target = await node;
+      const r = target.getBoundingClientRect();
+      const at = { clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, bubbles: true, button: 0 };
+      target.dispatchEvent(new MouseEvent("mousedown", at));
+      let n = 0;
+      const times = await benchSamples(samples, warmUp, () => {
+        for (let k = 0; k < perSample; k++, n++) {
+          window.dispatchEvent(new MouseEvent("mousemove", { ...at, clientX: at.clientX + (n % 50), clientY: at.clientY + (n % 7) }));
+        }
+      });
+      window.dispatchEvent(new MouseEvent("mouseup", at));
+      return times;
+    },
+    [pick, MOVE_SAMPLES, MOVES_PER_SAMPLE, WARM_UP] as const,
+  );
+  return batches.map((t) => t / MOVES_PER_SAMPLE);
+}
+
+it("moves a dragged template by one pointer step on that surface", async () => {
+  const samples = await timeMoves(
+    surface,
+    `async () => {
+      const { default: Tool } = await __testImport("/src/items/Tool.ts");
+      return Tool.items[Math.floor(Tool.items.length / 2)].element.node;
+    }`,
+  );
+  // The bare drag: the press notes the point, each move writes the element's matrix shifted by the way since.
+  const bare = await floor.evaluate(() => {
+    const item = floorItems[Math.floor(floorItems.length / 2) + 1];
+    const m = item.node.transform.baseVal.consolidate()?.matrix ?? new DOMMatrix();
+    let start: { x: number; y: number } | null = null;
+    const move = (e: MouseEvent) => {
+      if (start) item.attr("transform", `matrix(${m.a},${m.b},${m.c},${m.d},${m.e + e.pageX - start.x},${m.f + e.pageY - start.y})`);
+    };
+    item.node.addEventListener("mousedown", (e) => {
+      start = { x: e.pageX, y: e.pageY };
+      window.addEventListener("mousemove", move);
+    });
+    window.addEventListener("mouseup", () => window.removeEventListener("mousemove", move));
+    (globalThis as unknown as { dragged: Element }).dragged = item.node;
+  }).then(() => timeMoves(floor, "async () => globalThis.dragged"));
+  reportAgainstFloor("pointer move while dragging one template, same surface", samples, bare, { ratio: 3 });
+});

@@ -16,8 +16,11 @@ function attributeText(value: Value): string {
   return Number.isFinite(value) ? String(value) : new SvgNumber(value).toString();
 }
 
-export function isDisplayed(node: Element): boolean {
-  return (node as SVGElement).style?.display !== "none";
+/** Elements hidden through `setDisplayed`: only their style is read before a write, which is slow to read. */
+const hidden = new WeakSet<Element>();
+
+function isDisplayed(node: Element): boolean {
+  return !hidden.has(node) || (node as SVGElement).style.display !== "none";
 }
 
 /** Writes the values that differ from the element's own; a hidden element keeps them until it shows. */
@@ -28,6 +31,8 @@ export function writeAttrs(node: Element, values: Record<string, Value>): void {
     for (const [name, value] of Object.entries(values)) held.set(name, attributeText(value));
     return;
   }
+  // Shown by other means than `setDisplayed`: what it kept comes first.
+  flushAttrs(node);
   for (const [name, value] of Object.entries(values)) {
     const text = attributeText(value);
     if (node.getAttribute(name) !== text) node.setAttribute(name, text);
@@ -57,13 +62,10 @@ export function setDisplayed(node: Element, shown: boolean): void {
   const style = (node as SVGElement).style;
   if (shown) {
     style.display = "";
+    hidden.delete(node);
     flushAttrs(node);
   } else {
     style.display = "none";
+    hidden.add(node);
   }
-}
-
-/** Forgets the kept values of an element that leaves the drawing. */
-export function forgetAttrs(node: Element): void {
-  kept.delete(node);
 }

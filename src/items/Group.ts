@@ -45,7 +45,7 @@ export default class Group extends OrvItem implements GroupParent {
       .rect(b.width, b.height)
       .move(b.x, b.y)
       .attr({ fill: "none", stroke: "none", "pointer-events": "none" });
-    this.element.node.style.display = "none";
+    setDisplayed(this.element.node, false);
     this.border = new Border(this);
     const grip = new RotationHandle(this);
     const point = new RotationPoint(this);

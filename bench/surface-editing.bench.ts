@@ -11,7 +11,7 @@ const WARM_UP = 5;
 const ZOOM_STEPS = 40;
 const MOVE_SAMPLES = 30;
 /** Moves timed together in one sample, since the page's clock counts in tenths of a millisecond. */
-const MOVES_PER_SAMPLE = 10;
+const MOVES_PER_SAMPLE = 50;
 
 let browser: Browser;
 let surface: Page;
@@ -25,6 +25,7 @@ interface BareElement {
 declare global {
   var floorPaper: { size(w: number, h: number): void; width(): number; height(): number };
   var floorItems: BareElement[];
+  var floorDragged: BareElement[];
 }
 
 beforeAll(async () => {
@@ -38,6 +39,13 @@ beforeAll(async () => {
     const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
     globalThis.ULVO_ORV!.deselectItem();
     (OrvItem.items as Array<{ element: { node: Element } }>).forEach((item, i) => item.element.node.setAttribute("data-floor", String(i)));
+    // What a drag of the middle template moves on screen: the template, its frame, grip and crosshair.
+    const { default: Tool } = await __testImport("/src/items/Tool.ts");
+    type Drawn = { element: { node: Element }; background?: { node: Element } };
+    const dragged = Tool.items[Math.floor(Tool.items.length / 2)] as Drawn & { components: Drawn[] };
+    for (const part of [dragged, ...dragged.components]) {
+      for (const node of [part.element.node, part.background?.node]) node?.setAttribute("data-drag", "");
+    }
     const el = OrvCore.canvas_element as HTMLElement;
     return { svg: OrvCore.paper.toSVG() as string, width: el.clientWidth, height: el.clientHeight };
   });
@@ -51,6 +59,7 @@ beforeAll(async () => {
     box.innerHTML = svg;
     globalThis.floorPaper = SVG(box.querySelector("svg"));
     globalThis.floorItems = [...box.querySelectorAll("[data-floor]")].map((node) => SVG(node));
+    globalThis.floorDragged = [...box.querySelectorAll("[data-drag]")].map((node) => SVG(node));
   }, markup);
   await installSampler(surface);
   await installSampler(floor);
@@ -114,7 +123,7 @@ async function timeMoves(page: Page, pick: string): Promise<number[]> {
   return batches.map((t) => t / MOVES_PER_SAMPLE);
 }
 
-it("moves a dragged template by one pointer step on that surface", async () => {
+it("moves a dragged template and its handles by one pointer step on that surface", async () => {
   const samples = await timeMoves(
     surface,
     `async () => {
@@ -122,20 +131,27 @@ it("moves a dragged template by one pointer step on that surface", async () => {
       return Tool.items[Math.floor(Tool.items.length / 2)].element.node;
     }`,
   );
-  // The bare drag: the press notes the point, each move writes the element's matrix shifted by the way since.
-  const bare = await floor.evaluate(() => {
-    const item = floorItems[Math.floor(floorItems.length / 2) + 1];
-    const m = item.node.transform.baseVal.consolidate()?.matrix ?? new DOMMatrix();
-    let start: { x: number; y: number } | null = null;
-    const move = (e: MouseEvent) => {
-      if (start) item.attr("transform", `matrix(${m.a},${m.b},${m.c},${m.d},${m.e + e.pageX - start.x},${m.f + e.pageY - start.y})`);
-    };
-    item.node.addEventListener("mousedown", (e) => {
-      start = { x: e.pageX, y: e.pageY };
-      window.addEventListener("mousemove", move);
-    });
-    window.addEventListener("mouseup", () => window.removeEventListener("mousemove", move));
-    (globalThis as unknown as { dragged: Element }).dragged = item.node;
-  }).then(() => timeMoves(floor, "async () => globalThis.dragged"));
-  reportAgainstFloor("pointer move while dragging one template, same surface", samples, bare, { ratio: 3 });
+  // The bare drag: the press notes the point, each move writes the matrices of the template and its
+  // handles shifted by the way since.
+  const bare = await floor
+    .evaluate(() => {
+      const matrices = floorDragged.map((e) => e.node.transform.baseVal.consolidate()?.matrix ?? new DOMMatrix());
+      let start: { x: number; y: number } | null = null;
+      const move = (e: MouseEvent) => {
+        if (!start) return;
+        const dx = e.pageX - start.x;
+        const dy = e.pageY - start.y;
+        floorDragged.forEach((part, k) => {
+          const m = matrices[k];
+          part.attr("transform", `matrix(${m.a},${m.b},${m.c},${m.d},${m.e + dx},${m.f + dy})`);
+        });
+      };
+      floorDragged[0].node.addEventListener("mousedown", (e) => {
+        start = { x: e.pageX, y: e.pageY };
+        window.addEventListener("mousemove", move);
+      });
+      window.addEventListener("mouseup", () => window.removeEventListener("mousemove", move));
+    })
+    .then(() => timeMoves(floor, "async () => globalThis.floorDragged[0].node"));
+  reportAgainstFloor("pointer move while dragging one template (and its frame, grip and crosshair), same surface", samples, bare, { ratio: 3 });
 });

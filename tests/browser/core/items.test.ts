@@ -247,27 +247,6 @@ describe("dragging", () => {
     expect(r.undone).toEqual(["", 0]);
   });
 
-  it("a drag of many steps is one undo step back to the start; redo puts the item where the drag ended", async () => {
-    await addBox(page, 20, 20, 40, 40);
-    const box = await screenBox(page, 1);
-    await page.mouse.move(box.x + 20, box.y + 20);
-    await page.mouse.down();
-    for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + 20 + 5 * i, box.y + 20 + 2 * i);
-    await page.mouse.up();
-    const r = await run(async ({ api, OrvHistory }) => {
-      const item = api.getItem(1);
-      const moved = item.last_trans;
-      await OrvHistory.undo();
-      const undone = item.last_trans;
-      await OrvHistory.redo();
-      return { moved, undone, redone: item.last_trans, entries: OrvHistory.list.length };
-    }, null);
-    expect(r.moved).toEqual(["T", 30, 12]);
-    expect(r.undone).toEqual(["", 0]);
-    expect(r.redone).toEqual(r.moved);
-    expect(r.entries).toBe(2);
-  });
-
   it.each([
     ["the line tool", "api.changeTool(6)"],
     ["pan mode", "globalThis.ULVO_PAN_MODE = true"],

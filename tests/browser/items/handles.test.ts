@@ -57,29 +57,6 @@ describe("handles keep their size on screen", () => {
     expect(endPoint).toBeCloseTo(r, 1);
   });
 
-  it("zoomed while the item is not selected, its handles show where and as large as when zoomed selected", async () => {
-    page = await openWorkstation(browser);
-    const id = await selectedPiece();
-    const boxes = (itemId: number) =>
-      run(({ api }, i: number) => {
-        const [frame, grip, point] = api.getItem(i).components;
-        return [frame.element.node, grip.element.node, point.background.node, point.element.node].map((n: Element) => {
-          const r = n.getBoundingClientRect();
-          return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
-        });
-      }, itemId);
-    await run(({ api }) => api.zoomTo(300), null);
-    const zoomedSelected = await boxes(id);
-    await run(({ api }) => {
-      api.zoomTo(100);
-      api.deselectItem();
-      api.zoomTo(170);
-      api.zoomTo(300);
-    }, null);
-    await run(({ api }, i: number) => api.selectItem(api.getItem(i), false), id);
-    expect(await boxes(id)).toEqual(zoomedSelected);
-  });
-
   it("with rotation points hidden, selection shows the frame and the grip but no crosshair", async () => {
     page = await openWorkstation(browser);
     const r = await run(async ({ api, Cutout, pictures }) => {

@@ -1,11 +1,11 @@
 // A pointer move while dragging one template and one zoom step, on a surface of one 1920 px X-ray
 // and 299 templates, angles, Ranawat triangles and hip centres, each beside the same operation on
-// bare svg.js elements (the floor) measured in the same run.
+// bare svg.js elements (the floor), sampled in turn with it.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { launchBrowser, makePicture, openWorkstation } from "../tests/browser/helpers";
 import { reportAgainstFloor } from "./report";
-import { installSampler, placeItems } from "./surface";
+import { placeItems, sampleInTurn } from "./surface";
 
 const WARM_UP = 5;
 const ZOOM_STEPS = 40;
@@ -37,10 +37,10 @@ beforeAll(async () => {
   const markup = await surface.evaluate(async () => {
     const { default: OrvItem } = await __testImport("/src/core/OrvItem.ts");
     const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
+    const { default: Tool } = await __testImport("/src/items/Tool.ts");
     globalThis.ULVO_ORV!.deselectItem();
     (OrvItem.items as Array<{ element: { node: Element } }>).forEach((item, i) => item.element.node.setAttribute("data-floor", String(i)));
     // What a drag of the middle template moves on screen: the template, its frame, grip and crosshair.
-    const { default: Tool } = await __testImport("/src/items/Tool.ts");
     type Drawn = { element: { node: Element }; background?: { node: Element } };
     const dragged = Tool.items[Math.floor(Tool.items.length / 2)] as Drawn & { components: Drawn[] };
     for (const part of [dragged, ...dragged.components]) {
@@ -61,31 +61,28 @@ beforeAll(async () => {
     globalThis.floorItems = [...box.querySelectorAll("[data-floor]")].map((node) => SVG(node));
     globalThis.floorDragged = [...box.querySelectorAll("[data-drag]")].map((node) => SVG(node));
   }, markup);
-  await installSampler(surface);
-  await installSampler(floor);
 });
 afterAll(async () => browser?.close());
 
 it("zooms a surface of one X-ray and 299 items by one step", async () => {
-  const samples = await surface.evaluate(
-    async ([steps, warmUp]) => {
-      const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
-      const api = globalThis.ULVO_ORV!;
-      const el = OrvCore.canvas_element as HTMLElement;
-      return benchSamples(steps, warmUp, (i) => {
+  await surface.evaluate(async () => {
+    const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
+    const api = globalThis.ULVO_ORV!;
+    const el = OrvCore.canvas_element as HTMLElement;
+    globalThis.benchSteps = {
+      zoom: (i) => {
         api.zoom(i % 2 === 0 ? 10 : -10);
         void el.scrollWidth;
-      });
-    },
-    [ZOOM_STEPS, WARM_UP] as const,
-  );
-  const bare = await floor.evaluate(
-    async ([steps, warmUp]) => {
-      const box = document.getElementById("floor")!;
-      const base = floorItems.map((item) => item.node.transform.baseVal.consolidate()?.matrix ?? new DOMMatrix());
-      const w = floorPaper.width();
-      const h = floorPaper.height();
-      return benchSamples(steps, warmUp, (i) => {
+      },
+    };
+  });
+  await floor.evaluate(() => {
+    const box = document.getElementById("floor")!;
+    const base = floorItems.map((item) => item.node.transform.baseVal.consolidate()?.matrix ?? new DOMMatrix());
+    const w = floorPaper.width();
+    const h = floorPaper.height();
+    globalThis.benchSteps = {
+      zoom: (i) => {
         const f = i % 2 === 0 ? 1.1 : 1;
         floorItems.forEach((item, k) => {
           const m = base[k];
@@ -93,65 +90,60 @@ it("zooms a surface of one X-ray and 299 items by one step", async () => {
         });
         floorPaper.size(w * f, h * f);
         void box.scrollWidth;
-      });
-    },
-    [ZOOM_STEPS, WARM_UP] as const,
-  );
+      },
+    };
+  });
+  const [samples, bare] = await sampleInTurn("zoom", [surface, floor], ZOOM_STEPS, WARM_UP);
   reportAgainstFloor("zoom step, one 1920 px X-ray and 299 items", samples, bare, { ratio: 3, medianMs: 16 });
 });
 
-/** Presses on the element, times the moves that follow and releases; each sample is one move. */
-async function timeMoves(page: Page, pick: string): Promise<number[]> {
-  const batches = await page.evaluate(
-    async ([source, samples, perSample, warmUp]) => {
-      const node = (new Function(`return ${source}`)() as () => Promise<Element>)();
-      const target = await node;
-      const r = target.getBoundingClientRect();
-      const at = { clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, bubbles: true, button: 0 };
-      target.dispatchEvent(new MouseEvent("mousedown", at));
-      let n = 0;
-      const times = await benchSamples(samples, warmUp, () => {
+it("moves a dragged template and its handles by one pointer step on that surface", async () => {
+  // Each page presses on its element and gets a step that sends a batch of moves.
+  const pressAndMove = ([pick, perSample]: readonly [string, number]) => {
+    const target = (new Function(`return ${pick}`)() as () => Element)();
+    const r = target.getBoundingClientRect();
+    const at = { clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, bubbles: true, button: 0 };
+    target.dispatchEvent(new MouseEvent("mousedown", at));
+    let n = 0;
+    globalThis.benchSteps = {
+      move: () => {
         for (let k = 0; k < perSample; k++, n++) {
           window.dispatchEvent(new MouseEvent("mousemove", { ...at, clientX: at.clientX + (n % 50), clientY: at.clientY + (n % 7) }));
         }
-      });
-      window.dispatchEvent(new MouseEvent("mouseup", at));
-      return times;
-    },
-    [pick, MOVE_SAMPLES, MOVES_PER_SAMPLE, WARM_UP] as const,
-  );
-  return batches.map((t) => t / MOVES_PER_SAMPLE);
-}
-
-it("moves a dragged template and its handles by one pointer step on that surface", async () => {
-  const samples = await timeMoves(
-    surface,
-    `async () => {
-      const { default: Tool } = await __testImport("/src/items/Tool.ts");
-      return Tool.items[Math.floor(Tool.items.length / 2)].element.node;
-    }`,
-  );
+      },
+      release: () => window.dispatchEvent(new MouseEvent("mouseup", at)),
+    };
+  };
+  await surface.evaluate(async () => {
+    const { default: Tool } = await __testImport("/src/items/Tool.ts");
+    Object.assign(globalThis, { dragged: Tool.items[Math.floor(Tool.items.length / 2)].element.node });
+  });
   // The bare drag: the press notes the point, each move writes the matrices of the template and its
   // handles shifted by the way since.
-  const bare = await floor
-    .evaluate(() => {
-      const matrices = floorDragged.map((e) => e.node.transform.baseVal.consolidate()?.matrix ?? new DOMMatrix());
-      let start: { x: number; y: number } | null = null;
-      const move = (e: MouseEvent) => {
-        if (!start) return;
-        const dx = e.pageX - start.x;
-        const dy = e.pageY - start.y;
-        floorDragged.forEach((part, k) => {
-          const m = matrices[k];
-          part.attr("transform", `matrix(${m.a},${m.b},${m.c},${m.d},${m.e + dx},${m.f + dy})`);
-        });
-      };
-      floorDragged[0].node.addEventListener("mousedown", (e) => {
-        start = { x: e.pageX, y: e.pageY };
-        window.addEventListener("mousemove", move);
+  await floor.evaluate(() => {
+    const matrices = floorDragged.map((e) => e.node.transform.baseVal.consolidate()?.matrix ?? new DOMMatrix());
+    let start: { x: number; y: number } | null = null;
+    const move = (e: MouseEvent) => {
+      if (!start) return;
+      const dx = e.pageX - start.x;
+      const dy = e.pageY - start.y;
+      floorDragged.forEach((part, k) => {
+        const m = matrices[k];
+        part.attr("transform", `matrix(${m.a},${m.b},${m.c},${m.d},${m.e + dx},${m.f + dy})`);
       });
-      window.addEventListener("mouseup", () => window.removeEventListener("mousemove", move));
-    })
-    .then(() => timeMoves(floor, "async () => globalThis.floorDragged[0].node"));
-  reportAgainstFloor("pointer move while dragging one template (and its frame, grip and crosshair), same surface", samples, bare, { ratio: 3 });
+    };
+    floorDragged[0].node.addEventListener("mousedown", (e) => {
+      start = { x: e.pageX, y: e.pageY };
+      window.addEventListener("mousemove", move);
+    });
+    window.addEventListener("mouseup", () => window.removeEventListener("mousemove", move));
+    Object.assign(globalThis, { dragged: floorDragged[0].node });
+  });
+  for (const page of [surface, floor]) await page.evaluate(pressAndMove, ["() => globalThis.dragged", MOVES_PER_SAMPLE] as const);
+  const [batches, bareBatches] = await sampleInTurn("move", [surface, floor], MOVE_SAMPLES, WARM_UP);
+  for (const page of [surface, floor]) await page.evaluate(() => globalThis.benchSteps.release(0));
+  const perMove = (times: number[]) => times.map((t) => t / MOVES_PER_SAMPLE);
+  reportAgainstFloor("pointer move while dragging one template (and its frame, grip and crosshair), same surface", perMove(batches), perMove(bareBatches), {
+    ratio: 3,
+  });
 });

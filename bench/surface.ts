@@ -1,5 +1,5 @@
 // The benchmarks' surface: one X-ray and a mix of templates, angles, Ranawat triangles and hip
-// centres, laid out in rows, and the sampling loop the page runs.
+// centres, laid out in rows, and the sampling of a step on two pages in turn.
 import type { Page } from "playwright-core";
 
 /** Places the X-ray and `count` − 1 items, a row of `perRow` every `step.y` px, `step.x` px apart. */
@@ -32,23 +32,34 @@ export async function placeItems(page: Page, picture: string, layout: { count: n
 }
 
 declare global {
-  /** Times `step(i)` for `warmUp` + `runs` steps, each after a painted frame, and returns the last `runs` times. */
-  var benchSamples: (runs: number, warmUp: number, step: (i: number) => void) => Promise<number[]>;
+  /** Steps a benchmark times, by name; each gets the step's number. */
+  var benchSteps: Record<string, (i: number) => void>;
 }
 
-/** Gives the page `benchSamples`. */
-export async function installSampler(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    globalThis.benchSamples = async (runs, warmUp, step) => {
-      const out: number[] = [];
-      for (let i = 0; i < runs + warmUp; i++) {
-        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-        const t0 = performance.now();
-        step(i);
-        const t = performance.now() - t0;
-        if (i >= warmUp) out.push(t);
-      }
-      return out;
-    };
-  });
+/** Times one run of the page's step `name` after a painted frame. */
+function timeStep(page: Page, name: string, i: number): Promise<number> {
+  return page.evaluate(
+    async ([step, n]) => {
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const t0 = performance.now();
+      globalThis.benchSteps[step](n);
+      return performance.now() - t0;
+    },
+    [name, i] as const,
+  );
+}
+
+/**
+ * Times the step of each page in turn, `warmUp` + `runs` times, so that the figure and its floor meet
+ * the same load of a shared machine; returns both lists without the warm-up runs.
+ */
+export async function sampleInTurn(step: string, pages: readonly [Page, Page], runs: number, warmUp: number): Promise<[number[], number[]]> {
+  const out: [number[], number[]] = [[], []];
+  for (let i = 0; i < runs + warmUp; i++) {
+    for (const k of [0, 1] as const) {
+      const t = await timeStep(pages[k], step, i);
+      if (i >= warmUp) out[k].push(t);
+    }
+  }
+  return out;
 }

@@ -320,7 +320,6 @@ export default abstract class OrvItem extends Item {
       change();
       after = snapshot();
       if (held && OrvHistory.heldPending(key) === held) {
-        this.filterLog(action, after, after);
         held.redoParams = [after];
         return;
       }

@@ -515,6 +515,17 @@ export default abstract class OrvItem extends Item {
     this.setItemTransform(info);
   }
 
+  /**
+   * Takes the saved own scale, which the saved steps already hold, so that a restored item counts as
+   * scaled as it was; returns the factor by which it changed.
+   */
+  takeSavedScale(info: ItemRecord): number {
+    if (!(typeof info.scale === "number" && info.scale > 0)) return 1;
+    const factor = info.scale / this.mScale;
+    this.mScale = info.scale;
+    return factor;
+  }
+
   // Transforms, extended to the components
 
   override getRotationPoint(): Point {

@@ -49,6 +49,12 @@ export interface PageModules {
   Ranawat: typeof import("../../src/measurements/Ranawat").default;
   HipCenter: typeof import("../../src/measurements/HipCenter").default;
   Deformity: typeof import("../../src/measurements/Deformity").default;
+  Line: typeof import("../../src/measurements/Line").default;
+  Pencil: typeof import("../../src/items/Pencil").default;
+  TextItem: typeof import("../../src/items/TextItem").default;
+  VideoItem: typeof import("../../src/items/VideoItem").default;
+  ConfirmDialog: typeof import("../../src/editing/ConfirmDialog").default;
+  PromptDialog: typeof import("../../src/editing/PromptDialog").default;
   ScaleDialog: typeof import("../../src/calibration/ScaleDialog").default;
   AutoScaling: typeof import("../../src/calibration/AutoScaling").default;
   enhancePixels: typeof import("../../src/calibration/contrast").enhancePixels;
@@ -57,6 +63,8 @@ export interface PageModules {
   FileAPI: typeof import("../../src/services/FileAPI").default;
   Server: typeof import("../../src/services/Server").default;
   ToolApi: typeof import("../../src/services/ToolApi").default;
+  SlideManager: typeof import("../../src/services/SlideManager").default;
+  SlidesDialog: typeof import("../../src/services/SlidesDialog").default;
   registerTransport: typeof import("../../src/services/request").registerTransport;
   offlineRoutes: typeof import("../../src/services/offlineRoutes");
   Panels: typeof import("../../src/workspace/Panels").default;
@@ -94,6 +102,12 @@ const PAGE_MODULES: Record<Exclude<keyof PageModules, "api" | "item">, [path: st
   Ranawat: ["/src/measurements/Ranawat.ts", "default"],
   HipCenter: ["/src/measurements/HipCenter.ts", "default"],
   Deformity: ["/src/measurements/Deformity.ts", "default"],
+  Line: ["/src/measurements/Line.ts", "default"],
+  Pencil: ["/src/items/Pencil.ts", "default"],
+  TextItem: ["/src/items/TextItem.ts", "default"],
+  VideoItem: ["/src/items/VideoItem.ts", "default"],
+  ConfirmDialog: ["/src/editing/ConfirmDialog.ts", "default"],
+  PromptDialog: ["/src/editing/PromptDialog.ts", "default"],
   ScaleDialog: ["/src/calibration/ScaleDialog.ts", "default"],
   AutoScaling: ["/src/calibration/AutoScaling.ts", "default"],
   enhancePixels: ["/src/calibration/contrast.ts", "enhancePixels"],
@@ -102,6 +116,8 @@ const PAGE_MODULES: Record<Exclude<keyof PageModules, "api" | "item">, [path: st
   FileAPI: ["/src/services/FileAPI.ts", "default"],
   Server: ["/src/services/Server.ts", "default"],
   ToolApi: ["/src/services/ToolApi.ts", "default"],
+  SlideManager: ["/src/services/SlideManager.ts", "default"],
+  SlidesDialog: ["/src/services/SlidesDialog.ts", "default"],
   registerTransport: ["/src/services/request.ts", "registerTransport"],
   offlineRoutes: ["/src/services/offlineRoutes.ts", "*"],
   Panels: ["/src/workspace/Panels.ts", "default"],

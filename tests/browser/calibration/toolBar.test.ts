@@ -141,6 +141,8 @@ describe("the strips of the active tool", () => {
   };
 
   it("each shows with its tool alone", async () => {
+    // The bender starts only on a selected picture; without one it hands back to selection.
+    const xray = await placeXray(ws);
     for (const [tool, strip] of [
       [11, "eraseOptions"],
       [12, "scaleOptions"],
@@ -149,6 +151,7 @@ describe("the strips of the active tool", () => {
       [19, "textOptions"],
       [0, null],
     ] as const) {
+      if (tool === 13) await ws.run(({ item }, id) => item(id).select(false), xray);
       await changeTool(tool);
       expect(await shown()).toEqual(strip ? [strip] : []);
     }

@@ -53,7 +53,8 @@ export interface ItemRecord {
 
 /** A short press on a grouped item picks the item itself. */
 const CHILD_PICK_MS = 200;
-const UPDATE_DELAY_MS = 100;
+/** Item update notices come this long after the last change they tell of. */
+export const UPDATE_DELAY_MS = 100;
 const SCROLL_MARGIN = 50;
 const SCROLL_MS = 500;
 

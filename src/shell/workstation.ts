@@ -6,6 +6,7 @@ import "../editing/index";
 import "../services/index";
 import "../calibration/ScaleDialog";
 import "../calibration/index";
+import "../workspace/index";
 import ToolBar from "../calibration/ToolBar";
 import ToolBox from "../calibration/ToolBox";
 import DeviceAPI from "../services/DeviceAPI";

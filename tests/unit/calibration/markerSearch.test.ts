@@ -49,12 +49,6 @@ function rect(width: number, height: number, box: { left: number; top: number; r
   return picture(width, height, (x, y) => (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom ? inside : outside));
 }
 
-/** The first index at which two pixel arrays differ, -1 when they are equal. A deep equality walks a picture's array far too slowly. */
-function firstDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  if (a.length !== b.length) return Math.min(a.length, b.length);
-  return a.findIndex((v, i) => v !== b[i]);
-}
-
 const cpuRetry = (p: Picture, inverted = false) => () => enhancePixels(p.pixels, inverted);
 const detect = (p: Picture, x: number, y: number, inverted = false, retry: (() => Pixels | null) | null = null) =>
   detectMarker(p.pixels, p.width, p.height, x, y, inverted, retry ?? cpuRetry(p, inverted));
@@ -159,7 +153,8 @@ describe("markers on X-ray-like pictures", () => {
     const p = xrayWithDisc({ width: 300, height: 200, cx: 150, cy: 100, r: 25, disc: 215, bg: [168, 176], noise: 4, seed: 11 });
     const before = p.pixels.slice();
     detect(p, 150, 100);
-    expect(firstDifference(p.pixels, before)).toBe(-1);
+    // Byte for byte; a deep comparison of 240 000 values takes seconds on a busy machine.
+    expect(Buffer.compare(Buffer.from(p.pixels.buffer), Buffer.from(before.buffer))).toBe(0);
   });
 });
 

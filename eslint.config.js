@@ -2,22 +2,14 @@ import js from "@eslint/js";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-// The source folders in their dependency order, each with the folders it may import
-// (docs/ARCHITECTURE.md): a folder never reaches a later one except through the registration points.
-const folders = {
-  core: [],
-  items: ["core"],
-  measurements: ["core", "items"],
-  editing: ["core", "items"],
-  services: ["core", "items", "measurements", "editing"],
-  calibration: ["core", "items", "measurements", "editing", "services"],
-  workspace: ["core", "items", "measurements", "editing", "services", "calibration"],
-  shell: ["core", "items", "measurements", "editing", "services", "calibration", "workspace"],
-};
+// The source folders in their dependency order (docs/ARCHITECTURE.md): a folder may import the
+// folders before it, never a later one except through the registration points.
+const order = ["core", "items", "measurements", "editing", "services", "calibration", "workspace", "shell"];
 
 // One rule per folder: any import that leaves the folder for one it may not use fails the lint.
-const folderOrder = Object.entries(folders).map(([folder, allowed]) => {
-  const banned = Object.keys(folders).filter((f) => f !== folder && !allowed.includes(f));
+const folderOrder = order.slice(0, -1).map((folder, i) => {
+  const allowed = order.slice(0, i);
+  const banned = order.slice(i + 1);
   const pattern = {
     regex: `^(\\.\\./)+(src/)?(${banned.join("|")})(/|$)`,
     message: `src/${folder} may import only ${allowed.length ? allowed.join(", ") : "libraries"}; reach later folders through the registration points.`,

@@ -30,7 +30,7 @@ export interface MaskedPicture {
   height: number;
 }
 
-function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+export function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error(IMAGE_FAILED);
   return ctx;

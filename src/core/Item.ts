@@ -1,6 +1,7 @@
 // Transform base of everything drawn on the surface that moves. The element's
 // own geometry stays fixed; moves, turns and resizes are steps on top of it.
 import type { Element as SvgElement } from "@svgdotjs/svg.js";
+import { flushAttrs, readAttr, setDisplayed, writeAttrs } from "./attributes";
 import type { Point } from "./functions";
 import OrvCore from "./OrvCore";
 import {
@@ -126,9 +127,18 @@ function polylineBox(d: string): Box | null {
   return { x: minX, y: minY, width: Math.max(...xs) - minX, height: Math.max(...ys) - minY };
 }
 
+/** The last path text measured of each path element, so that a zoom does not parse it again. */
+const pathBoxes = new WeakMap<Element, { d: string; box: Box | null }>();
+
+function pathBox(node: Element, d: string): Box | null {
+  let known = pathBoxes.get(node);
+  if (known?.d !== d) pathBoxes.set(node, (known = { d, box: polylineBox(d) }));
+  return known.box && { ...known.box };
+}
+
 /** The box of a simple shape from its attributes; null when only the browser can measure it. */
 function shapeBox(node: Element): Box | null {
-  const n = (name: string) => Number(node.getAttribute(name) ?? 0);
+  const n = (name: string) => Number(readAttr(node, name) ?? 0);
   switch (node.tagName.toLowerCase()) {
     case "rect":
     case "image":
@@ -140,7 +150,7 @@ function shapeBox(node: Element): Box | null {
     case "line":
       return { x: Math.min(n("x1"), n("x2")), y: Math.min(n("y1"), n("y2")), width: Math.abs(n("x2") - n("x1")), height: Math.abs(n("y2") - n("y1")) };
     case "path":
-      return polylineBox(node.getAttribute("d") ?? "");
+      return pathBox(node, readAttr(node, "d") ?? "");
     default:
       return null;
   }
@@ -154,14 +164,14 @@ export function ownBox(element: SvgElement): Box {
   const style = (element.node as SVGElement).style;
   // The browser measures no box for an element that is not displayed: handles start hidden.
   const hidden = style?.display === "none";
-  if (hidden) style.display = "";
+  if (hidden) setDisplayed(element.node, true);
   try {
     const b = element.bbox();
     return { x: b.x, y: b.y, width: b.width, height: b.height };
   } catch {
     return { x: 0, y: 0, width: 0, height: 0 };
   } finally {
-    if (hidden) style.display = "none";
+    if (hidden) setDisplayed(element.node, false);
   }
 }
 
@@ -203,11 +213,11 @@ export default abstract class Item extends OrvCore {
   }
 
   show(): void {
-    this.element.node.style.display = "";
+    setDisplayed(this.element.node, true);
   }
 
   hide(): void {
-    this.element.node.style.display = "none";
+    setDisplayed(this.element.node, false);
   }
 
   toFront(): void {
@@ -219,6 +229,8 @@ export default abstract class Item extends OrvCore {
   }
 
   remove(): void {
+    // A removed item can come back (undo) and must stand as it was drawn.
+    flushAttrs(this.element.node);
     this.element.remove();
   }
 
@@ -338,7 +350,7 @@ export default abstract class Item extends OrvCore {
   }
 
   applyTransform(matrix: Matrix): void {
-    this.element.attr("transform", matrixText(matrix));
+    writeAttrs(this.element.node, { transform: matrixText(matrix) });
   }
 
   getBBox(isWithoutTransform = false): BBox {

@@ -13,6 +13,7 @@ import OrvItem, { type ItemRecord } from "./OrvItem";
 import { registry, type FileStore, type XrayReference } from "./registry";
 import { ToolEnum } from "./ToolEnum";
 import { xScaleOf } from "./transform";
+import { flushAllAttrs } from "./attributes";
 
 declare module "@svgdotjs/svg.js" {
   interface Svg {
@@ -183,7 +184,10 @@ export default class OrvApi {
     OrvCore.height = container.clientHeight;
 
     const paper = SVG().addTo(container).size(OrvCore.width, OrvCore.height);
-    paper.toSVG = () => paper.svg();
+    paper.toSVG = () => {
+      flushAllAttrs();
+      return paper.svg();
+    };
     OrvCore.paper = paper;
     this.paper = paper;
     OrvCore.svg_canvas_element = paper.node;

@@ -90,6 +90,13 @@ export default class OrvHistory {
     into.cleanParams = record.cleanParams;
   }
 
+  /** The pending record of this action that a new one would merge into (keeping its undo state). */
+  static heldPending(action: string): HistoryRecord | null {
+    if (this.paused) return null;
+    if (this.group) return this.group.find((r) => r.action === action) ?? null;
+    return this.pendingItem?.action === action ? this.pendingItem : null;
+  }
+
   static pause(): void {
     this.paused = true;
   }

@@ -130,6 +130,8 @@ export default abstract class OrvItem extends Item {
   /** The stacking place the item had when it was last taken off the surface. */
   private formerIndex: number | null = null;
   private unbindDrag: (() => void) | null = null;
+  /** The last colour read, with the attributes it was read from. */
+  private colorRead: { key: string; value: string } | null = null;
 
   constructor() {
     super();
@@ -278,10 +280,15 @@ export default abstract class OrvItem extends Item {
 
   get color(): string {
     const raw = String(this.element.attr(this.color_type) ?? "");
-    const colour = raw && raw !== "none" && parseColor(raw) ? raw : this.defaultColor;
     const alphaAttr = this.element.attr(this.color_opacity_type);
+    // Every saved state reads the colour (each drag move does): the last answer serves while the attributes stay.
+    const key = `${raw}|${alphaAttr}|${this.defaultColor}`;
+    if (this.colorRead?.key === key) return this.colorRead.value;
+    const colour = raw && raw !== "none" && parseColor(raw) ? raw : this.defaultColor;
     const alpha = alphaAttr === undefined || alphaAttr === null || alphaAttr === "" ? 1 : Number(alphaAttr);
-    return toArgbHex(parseColor(colour)!.rgb, Number.isFinite(alpha) ? alpha : 1);
+    const value = toArgbHex(parseColor(colour)!.rgb, Number.isFinite(alpha) ? alpha : 1);
+    this.colorRead = { key, value };
+    return value;
   }
 
   set color(value: string) {
@@ -321,20 +328,40 @@ export default abstract class OrvItem extends Item {
 
   logChanges(action: string, change: (() => void) | Record<string, unknown>, pending = false, org: Record<string, unknown> = {}): void {
     if (OrvHistory.isPaused()) return;
-    const before = { ...deepCopy(this.serialize()), ...org };
+    const key = action + "_" + this.id;
+    // What the log leaves out (a picture's address) is left out before copying: it can be megabytes.
+    const snapshot = () => {
+      const record = this.serialize();
+      this.filterLog(action, record, record);
+      return deepCopy(record);
+    };
+    let before: ItemRecord;
     let after: ItemRecord;
     // Items whose points follow this one move with a change that is run here; they come back with its undo.
     const followers = typeof change === "function" ? this.followers() : [];
-    const followersBefore = this.followerStates(followers);
+    let followersBefore: FollowerStates;
     if (typeof change === "function") {
+      // A pending record of the same action keeps its own undo state, so each drag move needs only
+      // its state after; should the change end that record, the state it holds is the one before.
+      const held = pending ? OrvHistory.heldPending(key) : null;
+      const start = held ? null : { ...snapshot(), ...org };
+      const followersStart = held ? null : this.followerStates(followers);
       change();
-      after = deepCopy(this.serialize());
+      after = snapshot();
+      if (held && OrvHistory.heldPending(key) === held) {
+        held.redoParams = [after, this.followerStates(followers)];
+        return;
+      }
+      before = start ?? { ...deepCopy((held?.redoParams?.[0] ?? after) as ItemRecord), ...org };
+      followersBefore = followersStart ?? ((held?.redoParams?.[1] as FollowerStates | undefined) ?? this.followerStates(followers));
     } else {
+      before = { ...snapshot(), ...org };
       after = { ...deepCopy(before), ...deepCopy(change) };
+      followersBefore = [];
     }
     this.filterLog(action, before, after);
     const record = {
-      action: action + "_" + this.id,
+      action: key,
       undo: (info: ItemRecord, states: FollowerStates = []) => {
         const done = this.deserialize(info);
         for (const [item, state] of states) item.deserialize(state);

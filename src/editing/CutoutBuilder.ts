@@ -190,7 +190,7 @@ export default class CutoutBuilder extends PathBuilder {
     if (this.startPoint) hidden.push(this.startPoint.node);
     for (const n of hidden) n.style.display = "none";
     try {
-      return OrvCore.paper.svg();
+      return OrvCore.paper.toSVG();
     } finally {
       for (const n of hidden) n.style.display = "";
     }

@@ -5,6 +5,7 @@ import FittedComponent from "./FittedComponent";
 import type Item from "../core/Item";
 import OrvCore from "../core/OrvCore";
 import { redrawAboutOwner } from "./handles";
+import { writeAttrs } from "../core/attributes";
 
 const FRAME_ATTR = { stroke: "#ff7676", "stroke-width": 1, fill: "none" };
 
@@ -26,7 +27,7 @@ export default class Border extends FittedComponent {
   override reCalcSize(): void {
     const b = this.parent.getBBox(true);
     const p = this.padding / OrvCore.canvas_scale();
-    this.element.attr({ x: b.x - p, y: b.y - p, width: b.width + 2 * p, height: b.height + 2 * p, "stroke-width": 1 });
+    writeAttrs(this.element.node, { x: b.x - p, y: b.y - p, width: b.width + 2 * p, height: b.height + 2 * p, "stroke-width": 1 });
   }
 
   override redraw(): void {

@@ -11,6 +11,7 @@ import Border from "./Border";
 import { unionBox } from "./geometry";
 import RotationHandle from "./RotationHandle";
 import RotationPoint from "./RotationPoint";
+import { setDisplayed } from "../core/attributes";
 
 /** The saved form of a group: its own state and its members' ids, no `type`. */
 export interface GroupRecord extends ItemRecord {
@@ -57,7 +58,7 @@ export default class Group extends OrvItem implements GroupParent {
       .rect(b.width, b.height)
       .move(b.x, b.y)
       .attr({ fill: "none", stroke: "none", "pointer-events": "none" });
-    this.element.node.style.display = "none";
+    setDisplayed(this.element.node, false);
     this.border = new Border(this);
     const grip = new RotationHandle(this);
     const point = new RotationPoint(this);
@@ -175,7 +176,7 @@ export default class Group extends OrvItem implements GroupParent {
     OrvHistory.startGroup();
     this.logChanges("show", { isShowing: value });
     this._isShowing = value;
-    this.element.node.style.display = value ? "" : "none";
+    setDisplayed(this.element.node, value);
     for (const member of this.children) member.isShowing = value;
     OrvHistory.commitGroup();
   }

@@ -8,6 +8,7 @@ import OrvCore from "../core/OrvCore";
 import OrvHistory from "../core/OrvHistory";
 import type OrvItem from "../core/OrvItem";
 import { ToolEnum } from "../core/ToolEnum";
+import { setDisplayed, writeAttrs } from "../core/attributes";
 
 /** What an end point needs of the line-like item that owns it. */
 export interface LineHandleOwner extends OrvItem {
@@ -50,7 +51,7 @@ export default class LineHandle extends Component implements DragHandlers {
 
   /** Shown in place: the point keeps its place in the stacking order. */
   override show(): void {
-    this.element.node.style.display = "";
+    setDisplayed(this.element.node, true);
   }
 
   override zoom(): void {
@@ -65,7 +66,7 @@ export default class LineHandle extends Component implements DragHandlers {
 
   private keepRadius(): void {
     const r = Configs.LineHandle.radius / (OrvCore.canvas_scale() * this.mScale * this.oScale);
-    this.element.attr({ r, "stroke-width": 1 });
+    writeAttrs(this.element.node, { r, "stroke-width": 1 });
   }
 
   /** The owner moves as a whole when locked as a whole or grouped. */

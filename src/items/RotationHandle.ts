@@ -11,6 +11,7 @@ import { ToolEnum } from "../core/ToolEnum";
 import { xScaleOf } from "../core/transform";
 import { direction } from "./geometry";
 import { redrawAboutOwner } from "./handles";
+import { writeAttrs } from "../core/attributes";
 
 export const ROTATION_HANDLE_ATTR = {
   fill: "#CCF",
@@ -53,7 +54,7 @@ export default class RotationHandle extends FittedComponent implements DragHandl
     this.fitScale = s;
     const b = this.parent.getBBox(true);
     const r = this.radius;
-    this.element.attr({ cx: b.x + b.width / 2, cy: b.y - (2 * r / s + this.padding), r: r / s, "stroke-width": 1 });
+    writeAttrs(this.element.node, { cx: b.x + b.width / 2, cy: b.y - (2 * r / s + this.padding), r: r / s, "stroke-width": 1 });
   }
 
   /** A step set back by undo can change the scale too; the grip keeps its size on screen then as well. */

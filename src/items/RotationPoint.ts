@@ -11,6 +11,7 @@ import type OrvItem from "../core/OrvItem";
 import { ToolEnum } from "../core/ToolEnum";
 import { compose, matrixText, multiply, scaling, type Matrix } from "../core/transform";
 import type Border from "./Border";
+import { flushAttrs, setDisplayed, writeAttrs } from "../core/attributes";
 
 /** The owner's rotation point is taken this long after the crosshair's last move. */
 const REFRESH_MS = 100;
@@ -33,6 +34,8 @@ export default class RotationPoint extends Component implements RotationPointHan
   override dx = 0;
   override dy = 0;
   updateTimeout: ReturnType<typeof setTimeout> | null = null;
+  /** When the crosshair last moved (page clock). */
+  private lastMove = 0;
   declare element: Path;
   declare parent: RotationPointOwner;
   private unbindBackground: (() => void) | null = null;
@@ -58,13 +61,13 @@ export default class RotationPoint extends Component implements RotationPointHan
 
   override show(): void {
     if (Configs.HideRotationPoint) return;
-    this.background.node.style.display = "";
-    this.element.node.style.display = "";
+    setDisplayed(this.background.node, true);
+    setDisplayed(this.element.node, true);
   }
 
   override hide(): void {
-    this.background.node.style.display = "none";
-    this.element.node.style.display = "none";
+    setDisplayed(this.background.node, false);
+    setDisplayed(this.element.node, false);
   }
 
   override toFront(): void {
@@ -81,6 +84,7 @@ export default class RotationPoint extends Component implements RotationPointHan
     if (this.updateTimeout) clearTimeout(this.updateTimeout);
     this.unbindBackground?.();
     this.unbindBackground = null;
+    flushAttrs(this.background.node);
     this.background.remove();
     super.remove();
   }
@@ -129,11 +133,18 @@ export default class RotationPoint extends Component implements RotationPointHan
 
   override translate(x: number, y: number): void {
     super.translate(x, y);
-    if (this.updateTimeout) clearTimeout(this.updateTimeout);
+    this.lastMove = performance.now();
+    if (!this.updateTimeout) this.refreshAfter(REFRESH_MS);
+  }
+
+  /** One timer serves a run of moves (a drag sends one per pointer step): it waits until the last is REFRESH_MS old. */
+  private refreshAfter(delay: number): void {
     this.updateTimeout = setTimeout(() => {
+      const wait = this.lastMove + REFRESH_MS - performance.now();
+      if (wait > 0) return this.refreshAfter(wait);
       this.updateTimeout = null;
       this.parent.updateRotationPoint();
-    }, REFRESH_MS);
+    }, delay);
   }
 
   /** Steps and zoom move the crosshair; the inner scale about its own centre undoes the zoom on its size. */
@@ -146,7 +157,7 @@ export default class RotationPoint extends Component implements RotationPointHan
 
   override applyTransform(matrix: Matrix): void {
     const text = matrixText(matrix);
-    this.element.attr("transform", text);
-    this.background.attr("transform", text);
+    writeAttrs(this.element.node, { transform: text });
+    writeAttrs(this.background.node, { transform: text });
   }
 }

@@ -4,6 +4,7 @@ import FittedComponent from "./FittedComponent";
 import type Item from "../core/Item";
 import OrvCore from "../core/OrvCore";
 import { tagPosition } from "./geometry";
+import { setDisplayed } from "../core/attributes";
 
 export interface TagOptions {
   /** A vertical word (top, middle, bottom) and a horizontal one (left, center, right) joined by "-". */
@@ -98,13 +99,13 @@ export default class Tag extends FittedComponent {
   }
 
   override hide(): void {
-    this.textEl.node.style.display = "none";
+    setDisplayed(this.textEl.node, false);
     super.hide();
   }
 
   override show(): void {
     super.show();
-    this.textEl.node.style.display = "";
+    setDisplayed(this.textEl.node, true);
     this.textEl.front();
   }
 

@@ -16,6 +16,7 @@ import RotationHandle from "../items/RotationHandle";
 import RotationPoint from "../items/RotationPoint";
 import { angleBetween } from "./geometry";
 import LinkedItem from "./LinkedItem";
+import { setDisplayed, writeAttrs } from "../core/attributes";
 
 const KEYS = ["start", "end", "start2", "end2"] as const;
 
@@ -90,8 +91,8 @@ export default class Angle extends LinkedItem {
 
   override applyTransform(matrix: Matrix): void {
     const text = matrixText(matrix);
-    this.element.attr("transform", text);
-    this.element2?.attr("transform", text);
+    writeAttrs(this.element.node, { transform: text });
+    if (this.element2) writeAttrs(this.element2.node, { transform: text });
   }
 
   /** Both lines together. */
@@ -103,12 +104,12 @@ export default class Angle extends LinkedItem {
 
   override show(component = true): void {
     super.show(component);
-    this.element2.node.style.display = "";
+    setDisplayed(this.element2.node, true);
   }
 
   override hide(component = true): void {
     super.hide(component);
-    this.element2.node.style.display = "none";
+    setDisplayed(this.element2.node, false);
   }
 
   override elementToBack(): void {

@@ -23,6 +23,7 @@ import {
   type DeformityPoints,
 } from "./geometry";
 import LinkedItem, { type LinkedRecord } from "./LinkedItem";
+import { setDisplayed, writeAttrs } from "../core/attributes";
 
 type LineName = "topLine" | "femurLine" | "centerLine" | "center2Line" | "tibiaLine" | "bottomLine" | "longLine" | "ldfaLine";
 type ArcAngle = "lpfa" | "ldfa" | "mpta" | "ldta";
@@ -262,7 +263,7 @@ export default class Deformity extends LinkedItem {
     const text = matrixText(matrix);
     // The base applies a transform before the lines exist.
     const all = this.lines?.length ? this.lines : [this.element];
-    for (const e of all) e.attr("transform", text);
+    for (const e of all) writeAttrs(e.node, { transform: text });
   }
 
   private placeLabels(): void {
@@ -301,13 +302,13 @@ export default class Deformity extends LinkedItem {
 
   override show(component = true): void {
     super.show(component);
-    for (const e of this.lines) e.node.style.display = "";
+    for (const e of this.lines) setDisplayed(e.node, true);
     for (const t of this.tags) t.show();
   }
 
   override hide(component = true): void {
     super.hide(component);
-    for (const e of this.lines) e.node.style.display = "none";
+    for (const e of this.lines) setDisplayed(e.node, false);
     for (const t of this.tags) t.hide();
   }
 

@@ -8,6 +8,7 @@ import OrvCore from "../core/OrvCore";
 import OrvItem, { type ItemRecord } from "../core/OrvItem";
 import { matrixText, type Matrix } from "../core/transform";
 import { hipCenterRadius, hipCrosshair, hipSizeStep } from "./geometry";
+import { setDisplayed, writeAttrs } from "../core/attributes";
 
 export interface HipCenterRecord extends ItemRecord {
   x?: number;
@@ -72,14 +73,14 @@ export default class HipCenter extends OrvItem {
 
   override show(component = true): void {
     super.show(component);
-    this.hline.node.style.display = "";
-    this.vline.node.style.display = "";
+    setDisplayed(this.hline.node, true);
+    setDisplayed(this.vline.node, true);
   }
 
   override hide(component = true): void {
     super.hide(component);
-    this.hline.node.style.display = "none";
-    this.vline.node.style.display = "none";
+    setDisplayed(this.hline.node, false);
+    setDisplayed(this.vline.node, false);
   }
 
   override elementToBack(): void {
@@ -104,9 +105,7 @@ export default class HipCenter extends OrvItem {
 
   override applyTransform(matrix: Matrix): void {
     const text = matrixText(matrix);
-    this.element.attr("transform", text);
-    this.hline?.attr("transform", text);
-    this.vline?.attr("transform", text);
+    for (const e of [this.element, this.hline, this.vline]) if (e) writeAttrs(e.node, { transform: text });
   }
 
   override addItem(item: OrvItem): void {

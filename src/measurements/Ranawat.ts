@@ -14,6 +14,7 @@ import RotationHandle from "../items/RotationHandle";
 import RotationPoint from "../items/RotationPoint";
 import { axisAngle, distance, midPoint, ranawatTriangle, type RanawatFigure } from "./geometry";
 import LineLikeItem from "./LineLikeItem";
+import { setDisplayed, writeAttrs } from "../core/attributes";
 
 const DOT_RADIUS = 2;
 
@@ -100,17 +101,17 @@ export default class Ranawat extends LineLikeItem {
 
   override applyTransform(matrix: Matrix): void {
     const text = matrixText(matrix);
-    for (const e of this.parts()) e.attr("transform", text);
+    for (const e of this.parts()) writeAttrs(e.node, { transform: text });
   }
 
   override show(component = true): void {
     super.show(component);
-    for (const e of this.parts()) e.node.style.display = "";
+    for (const e of this.parts()) setDisplayed(e.node, true);
   }
 
   override hide(component = true): void {
     super.hide(component);
-    for (const e of this.parts()) e.node.style.display = "none";
+    for (const e of this.parts()) setDisplayed(e.node, false);
   }
 
   override elementToBack(): void {

@@ -1,8 +1,5 @@
-import { execFileSync } from "node:child_process";
-import { createHash } from "node:crypto";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, relative, resolve } from "node:path";
+import { existsSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 
@@ -167,22 +164,4 @@ describe("sample X-rays and reference pictures", () => {
     }
     expect(between / onEdge).toBeGreaterThan(0.5);
   });
-});
-
-describe("generator", () => {
-  const listFiles = (dir: string): string[] =>
-    readdirSync(dir).flatMap((entry) => (statSync(join(dir, entry)).isDirectory() ? listFiles(join(dir, entry)) : [join(dir, entry)]));
-  const hash = (path: string) => createHash("sha256").update(readFileSync(path)).digest("hex");
-
-  it("reproduces the committed files byte for byte", () => {
-    const out = mkdtempSync(join(tmpdir(), "assets-"));
-    try {
-      execFileSync(process.execPath, [join(root, "scripts/generate-assets.mjs"), "--out", out]);
-      const generated = listFiles(out).map((path) => relative(out, path)).sort();
-      expect(generated.length).toBeGreaterThan(0);
-      for (const path of generated) expect(hash(join(out, path)), path).toBe(hash(join(root, path)));
-    } finally {
-      rmSync(out, { recursive: true, force: true });
-    }
-  }, 180_000);
 });

@@ -1,4 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+
+// The first import transforms the module and its imports, which on a cold, busy machine outlasts a
+// test's time limit; the tests then import it again fresh for each case.
+beforeAll(() => import("../../../src/core/Configs"), 60_000);
 
 afterEach(() => {
   vi.unstubAllGlobals();

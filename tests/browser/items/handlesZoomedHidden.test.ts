@@ -1,0 +1,32 @@
+import { expect, it } from "vitest";
+import { workstationPerTest } from "../TestWorkstation";
+
+const { ws } = workstationPerTest();
+
+it("zoomed while the item is not selected, its handles show where and as large as when zoomed selected", async () => {
+  const id = await ws().run(async ({ api, Cutout, pictures }) => {
+    const piece = await pictures.placed(new Cutout(pictures.picture(100, 60, () => [255, 255, 255, 255]), { x: 200, y: 200 }));
+    api.showRotationPoint();
+    api.selectItem(piece);
+    return piece.id;
+  });
+  // The frame, the grip, and the crosshair's circle and cross, as the user sees them.
+  const handleBoxes = () =>
+    ws().run(({ item }, itemId: number) => {
+      const [frame, grip, point] = item<{ components: Array<{ element: { node: Element }; background?: { node: Element } }> }>(itemId).components;
+      return [frame.element.node, grip.element.node, point.background!.node, point.element.node].map((n) => {
+        const r = n.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
+      });
+    }, id);
+  await ws().run(({ api }) => api.zoomTo(300));
+  const zoomedSelected = await handleBoxes();
+  await ws().run(({ api, item }, itemId: number) => {
+    api.zoomTo(100);
+    api.deselectItem();
+    api.zoomTo(170);
+    api.zoomTo(300);
+    api.selectItem(item(itemId), false);
+  }, id);
+  expect(await handleBoxes()).toEqual(zoomedSelected);
+});

@@ -1,5 +1,5 @@
-// Interface pictures of the catalogue panel: the folder icon of a folder row
-// and the animated picture a folder row shows while its list loads.
+// Interface pictures: the catalogue panel's folder icon and the animated picture
+// a folder row shows while its list loads, and the nudge pad's opacity sign.
 import { canvas } from "./references.mjs";
 import { box, circle } from "./shapes.mjs";
 
@@ -8,6 +8,15 @@ function folder() {
   c.paint(box(10, 8.5, 7, 3, 1.5), [214, 160, 46]);
   c.paint(box(16, 18, 14, 10, 2), [214, 160, 46]);
   c.paint(box(16, 19.5, 13, 8, 1.5), [240, 190, 72]);
+  return c.png();
+}
+
+/** A disc, solid on the left and faint on the right: see-through from one side to the other. */
+function opacity() {
+  const c = canvas(32, 32);
+  const disc = circle(16, 16, 12);
+  c.paint((x, y) => Math.max(disc(x, y), x - 16), [235, 235, 235]);
+  c.paint((x, y) => Math.max(disc(x, y), 16 - x), [235, 235, 235, 90]);
   return c.png();
 }
 
@@ -91,5 +100,6 @@ export function buildIcons() {
   return new Map([
     ["static/app/img/folder.png", folder()],
     ["static/app/img/loading.gif", loading()],
+    ["static/app/img/opacity.png", opacity()],
   ]);
 }

@@ -7,6 +7,7 @@ import "../services/index";
 import "../calibration/ScaleDialog";
 import ToolBox from "../calibration/ToolBox";
 import DeviceAPI from "../services/DeviceAPI";
+import "../workspace/index";
 import { SidePanels } from "../workspace/SidePanels";
 import { workspaceRegistry } from "../workspace/workspaceRegistry";
 import { initApp } from "./initApp";

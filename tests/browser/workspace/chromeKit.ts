@@ -54,3 +54,21 @@ export async function saveAndReloadInPage(page: Page): Promise<string> {
     return saveAndReload();
   });
 }
+
+/** The status bar's shown values by span, hidden ones left out. */
+export async function statusValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (const span of document.querySelectorAll<HTMLElement>("#item_status > span")) {
+      if (!span.hidden) out[span.className] = span.textContent ?? "";
+    }
+    return out;
+  });
+}
+
+/** Types an entry into the status bar's rotation editor and leaves it. */
+export async function typeRotation(page: Page, text: string): Promise<void> {
+  await page.locator("#item_status .rotation .value").click();
+  await page.locator(".inline-editor input").fill(text);
+  await page.locator(".inline-editor input").press("Enter");
+}

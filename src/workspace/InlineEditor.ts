@@ -19,9 +19,15 @@ export default class InlineEditor {
   private stopPlacing: (() => void) | null = null;
 
   constructor(
-    readonly target: HTMLElement,
+    private target: HTMLElement,
     private readonly options: InlineEditorOptions,
   ) {}
+
+  /** Puts the editor beside another element: an open one stays open with what was typed. */
+  moveTo(target: HTMLElement): void {
+    this.target = target;
+    if (this.popover) this.place(this.popover);
+  }
 
   isOpen(): boolean {
     return this.popover !== null;
@@ -63,14 +69,20 @@ export default class InlineEditor {
     popover.appendChild(input);
     document.body.appendChild(popover);
     this.popover = popover;
-    this.stopPlacing = autoUpdate(this.target, popover, () => {
-      void computePosition(this.target, popover, {
+    this.place(popover);
+    input.focus();
+    input.select();
+  }
+
+  private place(popover: HTMLElement): void {
+    this.stopPlacing?.();
+    const target = this.target;
+    this.stopPlacing = autoUpdate(target, popover, () => {
+      void computePosition(target, popover, {
         placement: this.options.placement ?? "bottom-start",
         middleware: [offset(6), flip(), shift({ padding: 4 })],
       }).then(({ x, y }) => Object.assign(popover.style, { left: `${x}px`, top: `${y}px` }));
     });
-    input.focus();
-    input.select();
   }
 
   /** Closes without submitting. */

@@ -150,9 +150,9 @@ export default class ListPanel extends Panel {
     insertAt(this.items, rowPlace(it.index, it.type === "Xray", others), row);
   }
 
-  /** Fills a row with its item's content; the title's editor is made again. */
+  /** Fills a row with its item's content; the title's editor is made again, an open one kept open with what was typed. */
   buildItem(item: OrvItem, row: HTMLLIElement): void {
-    this.editors.get(item.id)?.close();
+    const open = this.editors.get(item.id);
     this.editors.delete(item.id);
     row.replaceChildren(span("handle"));
     if (COLOURED_KINDS.includes(item.type)) {
@@ -187,19 +187,22 @@ export default class ListPanel extends Panel {
     row.appendChild(buttons);
     if (featureFlag("rename") === true) {
       title.classList.add("editable");
-      this.editors.set(
-        item.id,
-        new InlineEditor(title, {
-          value: () => item.title,
-          // A rename is no drawing change: no undo step and no item update.
-          submit: (typed) => {
-            if (typed.trim() === "") return;
-            item.title = typed;
-            title.textContent = typed;
-          },
-        }),
-      );
+      if (open?.isOpen()) open.moveTo(title);
+      this.editors.set(item.id, open?.isOpen() ? open : this.titleEditor(item, title));
     }
+  }
+
+  private titleEditor(item: OrvItem, title: HTMLElement): InlineEditor {
+    return new InlineEditor(title, {
+      value: () => item.title,
+      // A rename is no drawing change: no undo step and no item update.
+      submit: (typed) => {
+        if (typed.trim() === "") return;
+        item.title = typed;
+        const shown = this.row(item)?.querySelector(".title");
+        if (shown) shown.textContent = typed;
+      },
+    });
   }
 
   buildStats(item: OrvItem): string {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addBox, flagsScript, inPage as run, pagesPerTest, readPixels, screenBox } from "../helpers";
 import { inPage } from "../measurements/pageKit";
-import { settle } from "./chromeKit";
+import { settle, stopClock } from "./chromeKit";
 
 const pages = pagesPerTest();
 let page: Page;
@@ -20,7 +20,7 @@ const steps = () => run(page, ({ OrvHistory }) => (OrvHistory.commitPending(), O
 
 /** Presses the button and holds it for the given time on the page's own clock. */
 async function hold(action: string, ms: number): Promise<void> {
-  await page.clock.install();
+  await stopClock(page);
   const box = (await zoomButton(action).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -104,7 +104,7 @@ describe("the nudge pad", () => {
     const ends = () => run(page, ({ api }, itemId) => api.getItem(itemId).getStats().length + ":" + api.getItem(itemId).getABox().x, id);
     const start = await ends();
     const entries = await steps();
-    await page.clock.install();
+    await stopClock(page);
     for (let i = 0; i < 5; i++) await nudge("move_left").click();
     await page.clock.runFor(1100);
     await nudge("move_up").click();
@@ -120,7 +120,7 @@ describe("the nudge pad", () => {
     await run(page, ({ api, Group }, [a, b]) => new Group([api.getItem(a), api.getItem(b)]).select(), ids);
     await settle(page);
     const entries = await steps();
-    await page.clock.install();
+    await stopClock(page);
     for (let i = 0; i < 4; i++) await nudge("rotate_right").click();
     await page.clock.runFor(1100);
     const r = await run(page, ({ api, OrvHistory }) => ({ rotation: api.activeItem.getStats().rotation, entries: OrvHistory.list.length }), null);
@@ -174,10 +174,12 @@ describe("the phone panel menu", () => {
     await pages.reopen({ viewport: { width: 800, height: 700 }, hasTouch: true, initScript: flagsScript({ xray_panel: false, my_toolbox: false }) });
     page = pages.page();
     const entries = await page.locator("#mobile_menu li").allTextContents();
-    await page.locator(".navbar-toggle").tap();
-    await page.locator(".navbar-toggle").tap();
+    // Two taps at once, as a bouncing finger gives them.
+    await page.locator(".navbar-toggle").evaluate((toggle) => {
+      for (let i = 0; i < 2; i++) toggle.dispatchEvent(new TouchEvent("touchend", { bubbles: true, cancelable: true }));
+    });
     const open = await page.locator("#mobile_menu_container").getAttribute("class");
-    await page.waitForTimeout(350);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 350)));
     await page.locator("#mobile_menu li", { hasText: "Notes" }).tap();
     const maximised = await page.evaluate(() => {
       const panels = globalThis.ULVO_ORV!.panels as { getItemsByName(n: string): Array<{ parent: { isMaximised: boolean } }> };

@@ -12,9 +12,6 @@ export interface ShownRow {
   tile: string | null;
 }
 
-/** The list element of a side panel by its tab name. */
-export const list = (panel: "Items" | "Xrays") => `.lm_content:has(> .list-panel) #items_list >> nth=${panel === "Items" ? 0 : 1}`;
-
 /** Shows a side panel's tab. */
 export async function openTab(page: Page, name: string): Promise<void> {
   await page.locator(".lm_tab", { hasText: name }).first().click();
@@ -42,9 +39,18 @@ export function rowPart(page: Page, panel: "Items" | "Xrays", id: number, part =
   return page.locator("ul#items_list").nth(panel === "Items" ? 0 : 1).locator(`li[item_id="${id}"] ${part}`.trim());
 }
 
-/** Waits out the item updates, which reach the listeners 100 ms after a change. */
+/**
+ * Waits out the item updates, which reach the listeners 100 ms after a change: a
+ * later timer of the page itself runs after them, however busy the machine is.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(150);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
+}
+
+/** Stops the page's clock, so that held buttons and history timers move only with `page.clock.runFor`. */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
 }
 
 /** Writes the case, clears the drawing and reads the case back; resolves with the written text. */
@@ -71,4 +77,11 @@ export async function typeRotation(page: Page, text: string): Promise<void> {
   await page.locator("#item_status .rotation .value").click();
   await page.locator(".inline-editor input").fill(text);
   await page.locator(".inline-editor input").press("Enter");
+}
+
+/** Presses a row beside its title, where a press selects without opening the title's editor. */
+export async function pressRow(page: Page, panel: "Items" | "Xrays", id: number): Promise<void> {
+  const text = rowPart(page, panel, id, ".text");
+  const box = (await text.boundingBox())!;
+  await text.click({ position: { x: box.width - 4, y: 4 } });
 }

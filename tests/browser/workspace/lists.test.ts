@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addBox, drag, inPage as run, pagesPerTest } from "../helpers";
+import { addBox, drag, flagsScript, inPage as run, pagesPerTest } from "../helpers";
 import { inPage } from "../measurements/pageKit";
-import { openTab, rowPart, rows, saveAndReloadInPage, settle } from "./chromeKit";
+import { openTab, pressRow, rowPart, rows, saveAndReloadInPage, settle, stopClock } from "./chromeKit";
 
 const pages = pagesPerTest();
 let page: Page;
@@ -169,24 +169,65 @@ describe("the Items and Xrays lists", () => {
       new Group([inner, api.getItem(c)]);
     }, ids);
     await settle(page);
-    await rowPart(page, "Items", ids[2]).click();
+    await pressRow(page, "Items", ids[2]);
     const active = async () => (await rows(page, "Items")).filter((r) => r.active).map((r) => r.id).sort();
     const groupSelected = { active: await active(), type: await run(page, ({ api }) => api.activeItem.type, null) };
-    await rowPart(page, "Items", ids[0]).click();
+    await pressRow(page, "Items", ids[0]);
     const picked = await run(page, ({ api }) => api.activeItem.id, null);
     expect(groupSelected).toEqual({ active: [...ids].sort(), type: "Group" });
+    expect(await page.locator(".inline-editor").count()).toBe(0);
     expect(picked).toBe(ids[0]);
   });
 
-  it("loading a case rebuilds both lists with the saved ids", async () => {
-    const box = await addBox(page, 10, 10, 20, 20);
+  it("loading a case rebuilds both lists with the saved ids, titles, hidden and locked states", async () => {
+    const [hidden, locked] = [await addBox(page, 10, 10, 20, 20), await addBox(page, 40, 10, 20, 20)];
     const [xray] = await addXrays([100]);
     await run(page, async () => {
       const { registerTestKinds } = await __testImport("/tests/browser/fixtures/testKinds.ts");
       registerTestKinds();
     }, null);
+    await settle(page);
+    await rowPart(page, "Items", hidden, ".showing").click();
+    await rowPart(page, "Items", locked, ".locked").click();
+    await rowPart(page, "Items", locked, ".title").click();
+    await page.locator(".inline-editor input").fill("Plate");
+    await page.locator(".inline-editor input").press("Enter");
     await saveAndReloadInPage(page);
     await settle(page);
-    expect([(await rows(page, "Items")).map((r) => r.id), (await rows(page, "Xrays")).map((r) => r.id)]).toEqual([[box], [xray]]);
+    const items = (await rows(page, "Items")).map((r) => [r.id, r.title, r.showing, r.locked]);
+    const drawn = await run(page, ({ api }, id) => api.getItem(id).element.node.style.display, hidden);
+    expect([items, (await rows(page, "Xrays")).map((r) => r.id), drawn]).toEqual([
+      [
+        [locked, "Plate", true, true],
+        [hidden, "TestBox", false, false],
+      ],
+      [xray],
+      "none",
+    ]);
+  });
+
+  it("without the rename, hide and lock flags a row shows its title only", async () => {
+    await pages.reopen({ initScript: flagsScript({ rename: false, hide: false, lock: false }) });
+    page = pages.page();
+    const box = await addBox(page, 10, 10, 20, 20);
+    await settle(page);
+    await rowPart(page, "Items", box, ".title").click();
+    expect([await rowPart(page, "Items", box, ".status-btns > *").count(), await page.locator(".inline-editor").count()]).toEqual([0, 0]);
+  });
+
+  it("holding a scroll paddle scrolls the list 6 px every 50 ms until it is released", async () => {
+    for (let i = 0; i < 30; i++) await addBox(page, 10 + i, 10, 20, 20);
+    await settle(page);
+    const top = () => page.locator("ul#items_list").first().evaluate((ul) => ul.scrollTop);
+    await stopClock(page);
+    const paddle = page.locator(".list-panel .scrollPaddles.down").first();
+    const box = (await paddle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(500);
+    await page.mouse.up();
+    const held = await top();
+    await page.clock.runFor(500);
+    expect([held, await top()]).toEqual([60, 60]);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addBox, flagsScript, inPage as run, pagesPerTest, waitInPage } from "../helpers";
-import { saveAndReloadInPage } from "./chromeKit";
+import { addBox, flagsScript, inPage as run, pagesPerTest } from "../helpers";
+import { saveAndReloadInPage, settle } from "./chromeKit";
 
 const pages = pagesPerTest();
 let page: Page;
@@ -108,15 +108,21 @@ describe("the Lesson Results panel", () => {
     });
     // The reader fits a loaded case to the view; at 100 % the box stands where it was saved.
     const boxAt = () => run(page, ({ api }) => (api.zoomTo(100), api.getItems().map((i: { getABox(): { x: number } }) => i.getABox().x)), null);
-    const loaded = async (row: number) => {
+    const loaded = async (row: number, download: "none" | "loads" | "fails" = "none") => {
+      await page.evaluate(() => {
+        const w = window as unknown as { caseLoaded: Promise<unknown> };
+        w.caseLoaded = new Promise((resolve) => document.addEventListener("loaded.OrvParseSaved", resolve, { once: true }));
+      });
+      const answered = download === "none" ? null : page.waitForResponse("**/app/loadLessonData/**");
       await page.locator("#lessons_list li").nth(row).click();
-      await page.waitForTimeout(300);
-      await waitInPage(page, async () => !(await __testImport("/src/core/OrvCore.ts")).default.loading, null);
+      await answered;
+      if (download === "fails") await settle(page);
+      else await page.evaluate(() => (window as unknown as { caseLoaded: Promise<unknown> }).caseLoaded);
       return { at: await boxAt(), active: await page.locator("#lessons_list li.active").allTextContents() };
     };
     const first = await loaded(0);
-    const second = await loaded(1);
-    const failed = await loaded(2);
+    const second = await loaded(1, "loads");
+    const failed = await loaded(2, "fails");
     const again = await loaded(1);
     expect(first).toEqual({ at: [100], active: ["ana - Jan 1, 2027"] });
     expect(second).toEqual({ at: [300], active: ["luis - Jan 3, 2027"] });

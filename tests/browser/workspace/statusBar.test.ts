@@ -53,6 +53,20 @@ describe("the status bar", () => {
   });
 
   it.each([
+    ["an angle", "Angle"],
+    ["a group", "Group"],
+  ])("a typed rotation turns %s as a whole and keeps its measured values", async (_what, kind) => {
+    const id = await inPage(page, ({ Angle }) => new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 100 }, { x: 100, y: 200 }).id, null);
+    const box = await addBox(page, 300, 100, 40, 40);
+    await run(page, ({ api, Group }, [angleId, boxId, k]) => (k === "Group" ? new Group([api.getItem(angleId), api.getItem(boxId)]) : api.getItem(angleId)).select(), [id, box, kind] as const);
+    await settle(page);
+    await typeRotation(page, "45");
+    await settle(page);
+    const r = await run(page, ({ api }, angleId) => ({ shown: api.activeItem.getStats().rotation.toFixed(2), angle: api.getItem(angleId).getStats().angle.toFixed(2) }), id);
+    expect([r, (await statusValues(page)).rotation]).toEqual([{ shown: "45.00", angle: "90.00" }, "Rotation: 45.00°"]);
+  });
+
+  it.each([
     ["+10", -30, "340.00"],
     ["7,5", 0, "7.50"],
     ["abc", 15, "15.00"],

@@ -117,14 +117,19 @@ export default abstract class LineLikeItem extends OrvItem implements LineHandle
   /** The saved points, in the drawing's own coordinates, by handle key. */
   protected abstract savedPoints(): Record<string, Point>;
 
-  override serialize(): LineLikeRecord {
-    const record: LineLikeRecord = { ...super.serialize(), ...this.savedPoints(), isFixed: this._isFixed };
+  /** The kind's own keys of the saved form: the points, the lock as a whole, the handles' steps. */
+  protected pointsRecord(): Record<string, unknown> {
+    const record: Record<string, unknown> = { ...this.savedPoints(), isFixed: this._isFixed };
     this.handleKeys().forEach((key, i) => {
       const h = this.handles[i];
       record[key + "_trans"] = copySteps(h.trans);
       record[key + "_last_trans"] = [...h.last_trans];
     });
     return record;
+  }
+
+  override serialize(): LineLikeRecord {
+    return { ...super.serialize(), ...this.pointsRecord() };
   }
 
   override deserialize(info: LineLikeRecord): void {

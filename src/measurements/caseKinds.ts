@@ -6,6 +6,8 @@ import type { ItemRecord } from "../core/OrvItem";
 import { registry } from "../core/registry";
 import Trace from "../items/Trace";
 import Angle from "./Angle";
+import Deformity from "./Deformity";
+import { DEFORMITY_POINT_NAMES, type DeformityPoints } from "./geometry";
 import HipCenter from "./HipCenter";
 import Ranawat from "./Ranawat";
 
@@ -21,4 +23,11 @@ registry.caseKinds.set("Angle", async (entry: ItemRecord, reader) => {
   const angle = new Angle(point(entry.start), point(entry.end), point(entry.start2), point(entry.end2));
   reader.linkLater(angle, entry);
   return angle;
+});
+registry.caseKinds.set("Deformity", async (entry: ItemRecord, reader) => {
+  const saved = (entry.points ?? {}) as Record<string, unknown>;
+  const points = Object.fromEntries(DEFORMITY_POINT_NAMES.map((name) => [name, point(saved[name])])) as unknown as DeformityPoints;
+  const deformity = new Deformity(points, entry.left === true);
+  reader.linkLater(deformity, entry);
+  return deformity;
 });

@@ -9,6 +9,7 @@ export type Kit = {
   OrvCore: any;
   Angle: any;
   Ranawat: any;
+  Deformity: any;
   HipCenter: any;
   Cutout: any;
   Trace: any;
@@ -26,6 +27,7 @@ export async function inPage<T, A>(page: Page, fn: (kit: Kit, arg: A) => T | Pro
         OrvCore: await imp("/src/core/OrvCore.ts"),
         Angle: await imp("/src/measurements/Angle.ts"),
         Ranawat: await imp("/src/measurements/Ranawat.ts"),
+        Deformity: await imp("/src/measurements/Deformity.ts"),
         HipCenter: await imp("/src/measurements/HipCenter.ts"),
         Cutout: await imp("/src/items/Cutout.ts"),
         Trace: await imp("/src/items/Trace.ts"),

@@ -8,7 +8,6 @@ import OrvApi, { type ItemListener } from "../core/OrvApi";
 import OrvHistory, { type HistoryListener } from "../core/OrvHistory";
 import OrvItem, { parseColor, type GroupParent } from "../core/OrvItem";
 import { LOADED_EVENT } from "../services/ParseSaved";
-import { insertAt } from "../shell/documentFunctions";
 import InlineEditor from "./InlineEditor";
 import { COLOURED_KINDS, rowPlace, statsText } from "./listRows";
 import Panel from "./Panel";
@@ -147,7 +146,8 @@ export default class ListPanel extends Panel {
     if (active === item || (active && isGroup(active) && active.isChildOf(it))) row.classList.add("active");
     this.buildItem(it, row);
     const others = OrvItem.items.filter((x) => x.type !== "Xray").length;
-    insertAt(this.items, rowPlace(it.index, it.type === "Xray", others), row);
+    // A place at or past the end appends the row.
+    this.items.insertBefore(row, this.items.children[rowPlace(it.index, it.type === "Xray", others)] ?? null);
   }
 
   /** Fills a row with its item's content; the title's editor is made again, an open one kept open with what was typed. */

@@ -149,6 +149,10 @@ export default class CanvasPanel {
 
   bind(): void {
     this.container.addEventListener("scroll", () => this.keepInView());
+    // The bars stand on the drawing: no press on them may reach the drawing tools below.
+    for (const bar of [this.zoom, this.menu]) {
+      for (const name of ["mousedown", "mouseup", "touchstart", "touchend"]) bar?.addEventListener(name, (event) => event.stopPropagation());
+    }
     const zoomPress = (event: Event) => {
       const target = (event.target as Element).closest("a.btn[action]");
       if (!target) return;

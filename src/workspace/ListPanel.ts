@@ -256,7 +256,6 @@ export default class ListPanel extends Panel {
     const target = event.target as Element;
     const row = target.closest<HTMLLIElement>("li[item_id]");
     if (!row || target.closest(".handle")) return;
-    if (event.type === "touchstart" && event.cancelable) event.preventDefault();
     const item = this.orv.getItem(row.getAttribute("item_id") ?? "") as OrvItem | undefined;
     if (!item) return;
     const action = target.closest("[action]")?.getAttribute("action");

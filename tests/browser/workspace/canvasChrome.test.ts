@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addBox, flagsScript, inPage as run, pagesPerTest, readPixels, screenBox } from "../helpers";
+import { addBox, flagsScript, inPage as run, pagePoint, pagesPerTest, readPixels, screenBox } from "../helpers";
 import { inPage } from "../measurements/pageKit";
 import { settle, stopClock } from "./chromeKit";
 
@@ -72,6 +72,18 @@ describe("the zoom bar", () => {
     expect([scrolled, [bar.y - view.y, view.x + view.width - (bar.x + bar.width)].map(Math.round)]).toEqual([[400, 300], [8, 8]]);
     await zoomButton("zoom_area").click();
     expect((await state()).tool).toBe(10);
+  });
+
+  it("presses on the bar never reach the drawing tool below it", async () => {
+    await run(page, ({ api }) => api.changeTool(1), null);
+    await zoomButton("zoom_in").click();
+    await zoomField().click();
+    await page.locator("#zoom .divider").click();
+    const corners = () => run(page, ({ api }) => (api.activeItemBuilder.pathPoints ?? []).length, null);
+    const onBar = await corners();
+    const spot = await pagePoint(page, 200, 200);
+    await page.mouse.click(spot.x, spot.y);
+    expect([onBar, await corners()]).toEqual([0, 1]);
   });
 
   it("undo and redo step the history and are enabled only when there is a step; undo leaves the slice tool first", async () => {

@@ -151,6 +151,22 @@ describe("the Items and Xrays lists", () => {
     ]);
   });
 
+  it("a finger drags a row by its handle too", async () => {
+    await pages.reopen({ hasTouch: true });
+    page = pages.page();
+    const [a, b] = [await addBox(page, 10, 10, 20, 20), await addBox(page, 20, 20, 20, 20)];
+    await settle(page);
+    const from = (await rowPart(page, "Items", a, ".handle").boundingBox())!;
+    const onto = (await rowPart(page, "Items", b).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x: from.x + 4, y }] });
+    await touch("touchStart", from.y + from.height / 2);
+    for (let step = 1; step <= 8; step++) await touch("touchMove", from.y + from.height / 2 + ((onto.y + 3 - from.y - from.height / 2) * step) / 8);
+    await touch("touchEnd");
+    expect([await stacking(), await run(page, ({ api }) => api.activeItem?.id ?? null, null)]).toEqual([[a, b], null]);
+  });
+
   it("with three X-rays listed, dragging the bottom row to the top makes that X-ray the front-most, still behind every other item", async () => {
     const box = await addBox(page, 10, 10, 20, 20);
     const [x1, x2, x3] = await addXrays([100, 110, 120]);

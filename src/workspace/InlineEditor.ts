@@ -33,11 +33,6 @@ export default class InlineEditor {
     return this.popover !== null;
   }
 
-  /** The open editor's field. */
-  get input(): HTMLInputElement | null {
-    return this.popover?.querySelector("input") ?? null;
-  }
-
   open(): void {
     if (this.popover) return;
     const popover = document.createElement("div");

@@ -4,11 +4,11 @@ import Repeat from "../../../src/workspace/Repeat";
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function hold(release?: string, forMs = 1000) {
+function hold(release?: string, forMs = 1000, tune: (r: Repeat) => void = () => {}) {
   const button = document.createElement("a");
   const times: number[] = [];
   const start = Date.now();
-  new Repeat(button, () => times.push(Date.now() - start));
+  tune(new Repeat(button, () => times.push(Date.now() - start)));
   vi.advanceTimersByTime(forMs);
   if (release) button.dispatchEvent(new Event(release));
   vi.advanceTimersByTime(2000);
@@ -24,6 +24,10 @@ describe("a held button", () => {
     const times = hold("mouseup", 4000);
     const waits = times.map((t, i) => t - (times[i - 1] ?? 0));
     expect(waits.slice(17, 21)).toEqual([30, 25, 25, 25]);
+  });
+
+  it("takes another speed-up and floor for the waits after the first", () => {
+    expect(hold("mouseup", 800, (r) => r.setSpeedUpRate(50).setMinDelay(100))).toEqual([200, 390, 530, 630, 730]);
   });
 
   it.each(["mouseup", "mouseleave", "touchend", "touchcancel"])("stops at the first %s", (release) => {

@@ -22,3 +22,13 @@ export const ToolEnum = {
 } as const;
 
 export type ToolNumber = (typeof ToolEnum)[keyof typeof ToolEnum];
+
+/** What the cutout tool makes of its outline; the tool bar shows them as "Copy From Canvas", "Cut From Item", "Copy From Item", "Slice". */
+export const CUTOUT_MODE = {
+  COPY_FROM_CANVAS: 0,
+  CUT_ITEM: 1,
+  COPY_ITEM: 2,
+  SLICE: 3,
+} as const;
+
+export type CutoutMode = (typeof CUTOUT_MODE)[keyof typeof CUTOUT_MODE];

@@ -2,6 +2,8 @@
 import { registerBuilder, registry } from "../core/registry";
 import { ToolEnum } from "../core/ToolEnum";
 import Blackout from "./Blackout";
+import CutoutBuilder from "./CutoutBuilder";
+import EraseTool from "./EraseTool";
 import TraceBuilder from "./TraceBuilder";
 
 registry.redact = (picture, inverted, next) => {
@@ -9,3 +11,5 @@ registry.redact = (picture, inverted, next) => {
 };
 
 registerBuilder(ToolEnum.TRACE, (core) => new TraceBuilder(core));
+registerBuilder(ToolEnum.CUTOUT, (core) => new CutoutBuilder(core));
+registerBuilder(ToolEnum.ERASE, (core, selected) => new EraseTool(core, selected));

@@ -6,6 +6,7 @@ import type { Point } from "../core/functions";
 import OrvCore from "../core/OrvCore";
 import OrvItem, { type ItemRecord } from "../core/OrvItem";
 import { ToolEnum } from "../core/ToolEnum";
+import type { Matrix } from "../core/transform";
 import Border from "./Border";
 import ImageEdit from "./ImageEdit";
 import ImageLoader from "./ImageLoader";
@@ -30,6 +31,18 @@ export interface ImagesRecord extends ItemRecord {
   flipped?: boolean;
   isBent?: boolean;
   file_id?: number;
+}
+
+/** Where a picture's pixels lie: its element's rectangle and matrix, and its natural size. */
+export interface PictureFrame {
+  /** The element's matrix: its own units to surface pixels. */
+  matrix: Matrix;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  naturalWidth: number;
+  naturalHeight: number;
 }
 
 /** Only these records need the picture itself to be undone. */
@@ -73,6 +86,20 @@ export default abstract class Images extends OrvItem {
 
   getImgURL(): string | null {
     return this.imgURL;
+  }
+
+  /** The element's rectangle in its own units, its matrix and the picture's natural size. */
+  pictureFrame(): PictureFrame {
+    const el = this.element;
+    return {
+      matrix: this.matrix,
+      x: Number(el.attr("x")) || 0,
+      y: Number(el.attr("y")) || 0,
+      width: Number(el.attr("width")) || this.width,
+      height: Number(el.attr("height")) || this.height,
+      naturalWidth: this.width,
+      naturalHeight: this.height,
+    };
   }
 
   /** Tells the listeners that a piece was cut from this picture. */

@@ -1,8 +1,7 @@
 // Imports a sample X-ray as a user does: through the page's file input and the
 // calibration dialog, calibrated on its marker.
 import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
-import { waitInPage } from "../helpers";
+import type { TestWorkstation } from "../TestWorkstation";
 
 export const markers = JSON.parse(readFileSync("static/app/tools/xrays/markers.json", "utf8")) as Record<
   string,
@@ -10,17 +9,15 @@ export const markers = JSON.parse(readFileSync("static/app/tools/xrays/markers.j
 >;
 
 /** Imports a sample X-ray through the page's file input, calibrating it on its marker. */
-export async function importOnMarker(page: Page, file: string, sizer: string) {
-  const chooser = page.waitForEvent("filechooser");
-  await page.evaluate(() => globalThis.ULVO_ORV!.addXrayFromFile());
-  await (await chooser).setFiles({ name: file, mimeType: "image/png", buffer: readFileSync(`static/app/tools/xrays/${file}`) });
+export async function importOnMarker(ws: TestWorkstation, file: string, sizer: string): Promise<void> {
+  const page = ws.page;
+  await ws.importPicture(`static/app/tools/xrays/${file}`);
   await page.click('#scaleDialog [action="auto"]');
   await page.waitForFunction(() => document.querySelector("#scaling_canvas svg")?.getAttribute("width") !== "1");
   await page.selectOption('#scaling_tools select[name="sizer"]', { label: sizer });
   const m = markers[file];
-  const at = await page.evaluate(
-    async ([x, y]) => {
-      const { default: ScaleDialog } = await __testImport("/src/calibration/ScaleDialog.ts");
+  const at = await ws.run(
+    ({ ScaleDialog }, [x, y]) => {
       const rect = document.querySelector("#scaling_canvas svg")!.getBoundingClientRect();
       return { x: rect.left + x * ScaleDialog.imageScale, y: rect.top + y * ScaleDialog.imageScale };
     },
@@ -28,5 +25,5 @@ export async function importOnMarker(page: Page, file: string, sizer: string) {
   );
   await page.mouse.click(at.x, at.y);
   await page.click('#scale [action="import"]');
-  await waitInPage(page, async () => (await __testImport("/src/items/Xray.ts")).default.items.length === 1, null);
+  await ws.waitFor(({ Xray }) => Xray.items.length === 1);
 }

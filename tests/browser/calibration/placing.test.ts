@@ -1,35 +1,31 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { flagsScript, pagePoint, pagesPerTest } from "../helpers";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 import { importOnMarker } from "./importKit";
-import { openFolders, openToolBox, reopen, row, trueSizes, tree, waitForPlaced } from "./toolBoxKit";
+import { openFolders, reopen, row, trueSizes, tree, waitForPlaced, withToolBox } from "./toolBoxKit";
 
-const pages = pagesPerTest((browser) =>
-  openToolBox(browser, {
-    screen: { width: 1920, height: 1080 },
-    viewport: { width: 1400, height: 900 },
-    initScript: flagsScript({ blackout: false }),
-  }),
+const station = workstationPerTest(
+  withToolBox({ screen: { width: 1920, height: 1080 }, viewport: { width: 1400, height: 900 }, flags: { blackout: false } }),
 );
+let ws: TestWorkstation;
 let page: Page;
 beforeEach(async () => {
-  page = pages.page();
-  await importOnMarker(page, "xray 1.png", "Ulvo Sizer");
+  ws = station.ws();
+  page = ws.page;
+  await importOnMarker(ws, "xray 1.png", "Ulvo Sizer");
 });
 
 /** Places the template through the panel: its folders opened, its row pressed. */
 async function placeFromTree(folders: string[], id: string): Promise<void> {
   await openFolders(page, folders);
   await row(tree(page), id).click();
-  await waitForPlaced(page, 1);
+  await waitForPlaced(ws, 1);
 }
 
 /** The placed template's box on the surface in true centimetres, at the given zoom. */
 async function templateCm(zoom: number): Promise<[number, number]> {
-  return page.evaluate(async (z) => {
-    const { default: Tool } = await __testImport("/src/items/Tool.ts");
-    const { default: OrvApi } = await __testImport("/src/core/OrvApi.ts");
-    globalThis.ULVO_ORV!.zoomTo(z);
+  return ws.run(({ api, Tool, OrvApi }, z) => {
+    api.zoomTo(z);
     const box = Tool.items[0].getABox();
     return [OrvApi.pixelsToCM(box.width), OrvApi.pixelsToCM(box.height)] as [number, number];
   }, zoom);
@@ -55,7 +51,7 @@ describe("a template placed from the panel on a calibrated X-ray", () => {
 /** Presses and releases at surface points, moving between them, as the angle tool takes its four points. */
 async function clickPoints(points: Array<[number, number]>): Promise<void> {
   for (const [x, y] of points) {
-    const p = await pagePoint(page, x, y);
+    const p = await ws.point(x, y);
     await page.mouse.move(p.x, p.y, { steps: 3 });
     await page.mouse.down();
     await page.mouse.up();
@@ -70,12 +66,10 @@ interface CaseView {
 
 /** What the user sees of the case at 100 %: its document, every item's box and the angle's value. */
 async function caseView(): Promise<CaseView> {
-  return page.evaluate(async () => {
-    const { default: OrvItem } = await __testImport("/src/core/OrvItem.ts");
-    const api = globalThis.ULVO_ORV!;
+  return ws.run(async ({ api, OrvItem }) => {
     // A loaded case is fitted to the screen; boxes compare at one zoom.
     api.zoomTo(100);
-    const items = OrvItem.items as Array<{ type: string; getABox(): { x: number; y: number; width: number; height: number }; getStats(): { angle?: number } }>;
+    const items = OrvItem.items;
     return {
       json: await api.toJSON(),
       boxes: items.map((item) => {
@@ -90,7 +84,7 @@ async function caseView(): Promise<CaseView> {
 describe("a new user's first plan", () => {
   it("import, calibrate, place a plate, measure an angle, save, reload, load: everything is back where it was", async () => {
     await placeFromTree(["1017", "1018"], "1021");
-    await page.evaluate(() => globalThis.ULVO_ORV!.changeTool(5));
+    await ws.chooseTool("ANGLE");
     await clickPoints([
       [120, 120],
       [260, 120],
@@ -102,18 +96,16 @@ describe("a new user's first plan", () => {
     expect(before.boxes.map((b) => b.type).sort()).toEqual(["Angle", "Tool", "Xray"]);
     expect(before.angle).toBeGreaterThan(0);
 
-    const id = await page.evaluate(async (json) => {
-      const { default: FileAPI } = await __testImport("/src/services/FileAPI.ts");
+    const id = await ws.run(async ({ FileAPI }, json) => {
       const saved = await FileAPI.saveFile({ name: "Primer plan", data: json, status: 1 });
       return saved.id as string;
     }, before.json);
 
-    await reopen(page);
-    await page.evaluate(async (fileId) => {
-      const { default: FileAPI } = await __testImport("/src/services/FileAPI.ts");
+    await reopen(ws);
+    await ws.run(async ({ api, FileAPI }, fileId) => {
       const file = await FileAPI.getFile("own", fileId);
       const loaded = new Promise((done) => document.addEventListener("loaded.OrvParseSaved", done, { once: true }));
-      globalThis.ULVO_ORV!.fromJSON(file.data);
+      api.fromJSON(file.data!);
       await loaded;
     }, id);
     const after = await caseView();

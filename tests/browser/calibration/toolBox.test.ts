@@ -1,14 +1,12 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { pagesPerTest } from "../helpers";
-import { openWithEngine } from "../services/engine";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 import {
   childrenOf,
   entryOf,
   holdSearchReplies,
   listedNames,
   openFolders,
-  openToolBox,
   panel,
   placedIds,
   recent,
@@ -21,15 +19,16 @@ import {
   sent,
   tree,
   waitForPlaced,
+  withToolBox,
 } from "./toolBoxKit";
 
-const pages = pagesPerTest((browser) =>
-  openToolBox(browser, { viewport: { width: 1400, height: 900 } }),
-);
+const station = workstationPerTest(withToolBox({ viewport: { width: 1400, height: 900 } }));
+let ws: TestWorkstation;
 let page: Page;
 beforeEach(async () => {
-  page = pages.page();
-  await recordRequests(page);
+  ws = station.ws();
+  page = ws.page;
+  await recordRequests(ws);
 });
 
 const pause = (ms: number) => page.waitForTimeout(ms);
@@ -73,8 +72,8 @@ describe("the folder tree", () => {
     await row(tree(page), "1000").click();
     await expect.poll(() => entryOf(row(tree(page), "1000")).locator(":scope > ul").first().isHidden()).toBe(true);
     expect(await entryOf(row(tree(page), sub.id)).locator(":scope > ul").isHidden()).toBe(true);
-    expect(await sent(page, "newloadTools/1000")).toBe(1);
-    expect(await sent(page, `newloadTools/${sub.id}`)).toBe(1);
+    expect(await sent(ws, "newloadTools/1000")).toBe(1);
+    expect(await sent(ws, `newloadTools/${sub.id}`)).toBe(1);
   });
 
   it("a second tap while a folder's list is on its way puts in one list", async () => {
@@ -85,13 +84,12 @@ describe("the folder tree", () => {
   });
 
   it("a failed folder listing keeps the loading picture and asks again at the next tap", async () => {
-    await page.evaluate(async () => {
-      const { registerTransport } = await __testImport("/src/services/request.ts");
+    await ws.run(({ registerTransport }) => {
       let refuse = true;
-      registerTransport((settings: { url: string }) => {
+      registerTransport((settings) => {
         if (!settings.url.includes("newloadTools/1047") || !refuse) return undefined;
         refuse = false;
-        return { send: (complete: (s: number, t: string, r: object) => void) => setTimeout(() => complete(500, "error", {}), 5), abort() {} };
+        return { send: (complete) => setTimeout(() => complete(500, "error", {}), 5), abort() {} };
       });
     });
     await row(tree(page), "1047").click();
@@ -109,14 +107,14 @@ describe("searching", () => {
   it("one request 180 ms after the last key; one letter or the same text again sends none", async () => {
     await typeKeys("s");
     await afterPause();
-    expect(await sent(page, "searchTools")).toBe(0);
+    expect(await sent(ws, "searchTools")).toBe(0);
     expect(await tree(page).isVisible()).toBe(true);
 
     await typeKeys("crew");
     expect(await panel(page).getAttribute("class")).toContain("ulvo-searching");
     expect(await recent(page).isHidden()).toBe(true);
     await afterPause();
-    expect(await sent(page, "searchTools")).toBe(1);
+    expect(await sent(ws, "searchTools")).toBe(1);
     expect(await results(page).isVisible()).toBe(true);
     expect(await tree(page).isHidden()).toBe(true);
     const names = await listedNames(results(page));
@@ -129,30 +127,30 @@ describe("searching", () => {
     await page.keyboard.press("Backspace", { delay: 20 });
     await page.keyboard.press("Backspace", { delay: 20 });
     await afterPause();
-    expect(await sent(page, "searchTools")).toBe(1);
+    expect(await sent(ws, "searchTools")).toBe(1);
     expect(await tree(page).isVisible()).toBe(true);
     expect(await panel(page).getAttribute("class")).not.toContain("ulvo-searching");
 
     // The same text while its results are shown sends nothing; after the clear button it searches again.
     await typeKeys("crew");
     await afterPause();
-    expect(await sent(page, "searchTools")).toBe(2);
+    expect(await sent(ws, "searchTools")).toBe(2);
     await searchBox(page).press("End");
     await afterPause();
-    expect(await sent(page, "searchTools")).toBe(2);
+    expect(await sent(ws, "searchTools")).toBe(2);
     await page.click(".tool_search_clear");
     expect(await searchBox(page).inputValue()).toBe("");
     expect(await tree(page).isVisible()).toBe(true);
     await typeKeys("screw");
     await afterPause();
-    expect(await sent(page, "searchTools")).toBe(3);
+    expect(await sent(ws, "searchTools")).toBe(3);
   });
 
   it("a quick chip searches its query and is the only one marked; pressed again it clears", async () => {
     await page.click('.tq_chip[data-q="screw"]');
     expect(await searchBox(page).inputValue()).toBe("screw");
     await afterPause();
-    expect(await sent(page, "searchTools")).toBe(1);
+    expect(await sent(ws, "searchTools")).toBe(1);
     expect(await page.locator(".tq_chip.active").allTextContents()).toEqual(["Screws"]);
     expect(await results(page).isVisible()).toBe(true);
 
@@ -161,7 +159,7 @@ describe("searching", () => {
     expect(await page.locator(".tq_chip.active").count()).toBe(0);
     expect(await tree(page).isVisible()).toBe(true);
     await afterPause();
-    expect(await sent(page, "searchTools")).toBe(1);
+    expect(await sent(ws, "searchTools")).toBe(1);
   });
 
   it("shows the typed text of a search without results as text, markup included", async () => {
@@ -174,11 +172,11 @@ describe("searching", () => {
   });
 
   it("a reply that arrives after the search was cleared does not cover the tree", async () => {
-    await holdSearchReplies(page);
+    await holdSearchReplies(ws);
     await typeKeys("plate");
     await afterPause();
     await page.click(".tool_search_clear");
-    await releaseHeld(page);
+    await releaseHeld(ws);
     await afterPause();
     expect(await tree(page).isVisible()).toBe(true);
     expect(await results(page).isHidden()).toBe(true);
@@ -215,7 +213,7 @@ describe("placing and the Recent list", () => {
     for (let i = 0; i < count; i++) {
       ids.push((await rows.nth(i).getAttribute("tid"))!);
       await rows.nth(i).click();
-      await waitForPlaced(page, ids.length);
+      await waitForPlaced(ws, ids.length);
     }
     return ids;
   }
@@ -226,7 +224,7 @@ describe("placing and the Recent list", () => {
   it("keeps the ten newest templates, newest first; placing one again moves it to the front", async () => {
     expect(await recent(page).isHidden()).toBe(true);
     const ids = await placeFromResults(11, "screw");
-    expect(await placedIds(page)).toEqual(ids);
+    expect(await placedIds(ws)).toEqual(ids);
     const newest = [...ids].reverse().slice(0, 10);
     expect(await stored()).toEqual(newest);
     await page.click(".tool_search_clear");
@@ -236,12 +234,12 @@ describe("placing and the Recent list", () => {
 
     // A tap on a Recent tile places that template and brings it to the front, once.
     await row(recent(page), ids[5]).click();
-    await waitForPlaced(page, 12);
-    expect((await placedIds(page))[11]).toBe(ids[5]);
+    await waitForPlaced(ws, 12);
+    expect((await placedIds(ws))[11]).toBe(ids[5]);
     expect(await recentIds()).toEqual([ids[5], ...newest.filter((id) => id !== ids[5])]);
 
     // A new panel (here: a new page) reads the list back.
-    await reopen(page);
+    await reopen(ws);
     expect(await recentIds()).toEqual([ids[5], ...newest.filter((id) => id !== ids[5])]);
   });
 
@@ -252,24 +250,23 @@ describe("placing and the Recent list", () => {
         JSON.stringify([{ id: "99999", parent_id: "1000", name: "Gone", path: "x.png", ppcm: "32.4", is_dir: "0" }]),
       ),
     );
-    await reopen(page);
-    await recordRequests(page);
+    await reopen(ws);
+    await recordRequests(ws);
     await row(recent(page), "99999").click();
     await afterPause();
-    expect(await sent(page, "newloadTools/1000")).toBe(1);
-    expect(await placedIds(page)).toEqual([]);
+    expect(await sent(ws, "newloadTools/1000")).toBe(1);
+    expect(await placedIds(ws)).toEqual([]);
   });
 
   it("an unreadable Recent list reads as empty", async () => {
     await page.evaluate(() => localStorage.setItem("ulvo_recent_tools", "{not json"));
-    await reopen(page);
+    await reopen(ws);
     expect(await recent(page).isHidden()).toBe(true);
   });
 
   it("an own template named with markup shows its name as text in the results, the Recent row and its title", async () => {
     const name = '<img src=x onerror="window.__pwned=1">';
-    await page.evaluate(async (n) => {
-      const { default: ToolApi } = await __testImport("/src/services/ToolApi.ts");
+    await ws.run(async ({ ToolApi }, n) => {
       const c = document.createElement("canvas");
       c.width = 40;
       c.height = 20;
@@ -288,17 +285,18 @@ describe("placing and the Recent list", () => {
 
 describe("on a phone", () => {
   it("placing a template closes the Tools panel and the bottom navigation marks the canvas", async () => {
-    const phone = await openWithEngine(pages.browser(), {
+    const phoneStation = await station.open({
       viewport: { width: 400, height: 800 },
       initScript: "window.__nav = []; window.updateUlvoMobileNav = (p) => window.__nav.push(p);",
+      prepare: undefined,
     });
+    const phone = phoneStation.page;
     await phone.evaluate(() => (globalThis.ULVO_ORV!.panels as { addAndMaximizePanel(n: string): void }).addAndMaximizePanel("Tools"));
     await phone.locator(".ulvo-toolbox-root .toolbox_menu table").first().waitFor();
     await phone.click('.tq_chip[data-q="plate"]');
     await phone.locator(".search_results_box table.tool_template").first().click();
-    await waitForPlaced(phone, 1);
+    await waitForPlaced(phoneStation, 1);
     expect(await phone.locator(".ulvo-toolbox-root").count()).toBe(0);
     expect(await phone.evaluate(() => (window as unknown as { __nav: string[] }).__nav)).toEqual(["Canvas"]);
-    await phone.context().close();
   });
 });

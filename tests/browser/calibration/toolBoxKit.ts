@@ -1,9 +1,9 @@
 // Drives the "Tools" panel as a user does, and counts the catalogue requests
 // that reach the offline engine.
 import { readFileSync } from "node:fs";
-import type { Browser, Locator, Page } from "playwright-core";
-import { openWithEngine } from "../services/engine";
-import { waitInPage, type OpenOptions } from "../helpers";
+import type { Locator, Page } from "playwright-core";
+import type { Transport } from "../../../src/services/request";
+import type { TestWorkstation, WorkstationOptions } from "../TestWorkstation";
 
 export interface CatalogueEntry {
   id: string;
@@ -25,27 +25,25 @@ declare global {
   var __held: Array<() => void>;
 }
 
-/** Opens the workstation with the engine and waits until the panel lists the top level. */
-export async function openToolBox(browser: Browser, options: OpenOptions = {}): Promise<Page> {
-  const page = await openWithEngine(browser, options);
-  await page.locator(".ulvo-toolbox-root .toolbox_menu > ul > li").first().waitFor();
-  return page;
+/** Waits until the "Tools" panel lists the top level. */
+export async function waitForToolBox(ws: TestWorkstation): Promise<void> {
+  await ws.page.locator(".ulvo-toolbox-root .toolbox_menu > ul > li").first().waitFor();
 }
 
+/** The workstation with the engine, once the panel lists the top level. */
+export const withToolBox = (options: WorkstationOptions = {}): WorkstationOptions => ({ ...options, engine: true, prepare: waitForToolBox });
+
 /** Reloads the page as a user does, closes the start dialog and waits for the panel again. */
-export async function reopen(page: Page): Promise<void> {
-  await page.reload();
-  await page.waitForFunction(() => globalThis.ULVO_ORV !== undefined);
-  await page.locator("#splash-overlay .splash-close").click();
-  await page.locator(".ulvo-toolbox-root .toolbox_menu > ul > li").first().waitFor();
+export async function reopen(ws: TestWorkstation): Promise<void> {
+  await ws.reload();
+  await waitForToolBox(ws);
 }
 
 /** Every request the page sends from now on is noted (its address) before the engine answers it. */
-export async function recordRequests(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { registerTransport } = await __testImport("/src/services/request.ts");
+export async function recordRequests(ws: TestWorkstation): Promise<void> {
+  await ws.run(({ registerTransport }) => {
     globalThis.__requests = [];
-    registerTransport((settings: { url: string }) => {
+    registerTransport((settings) => {
       globalThis.__requests.push(settings.url);
       return undefined;
     });
@@ -53,21 +51,20 @@ export async function recordRequests(page: Page): Promise<void> {
 }
 
 /** How many requests of that route were sent since `recordRequests`. */
-export async function sent(page: Page, route: string): Promise<number> {
-  return page.evaluate((r) => globalThis.__requests.filter((u) => u.includes(r)).length, route);
+export function sent(ws: TestWorkstation, route: string): Promise<number> {
+  return ws.run((_, r) => globalThis.__requests.filter((u) => u.includes(r)).length, route);
 }
 
 /** Search replies wait until `releaseHeld` lets them through, oldest first. */
-export async function holdSearchReplies(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { registerTransport } = await __testImport("/src/services/request.ts");
-    const { answerRoute, extractRequestData, replyText } = await __testImport("/src/services/offlineRoutes.ts");
+export async function holdSearchReplies(ws: TestWorkstation): Promise<void> {
+  await ws.run(({ registerTransport, offlineRoutes }) => {
+    const { answerRoute, extractRequestData, replyText } = offlineRoutes;
     globalThis.__held = [];
-    registerTransport((settings: { url: string; data?: unknown }) => {
+    registerTransport((settings): Transport | undefined => {
       if (!settings.url.includes("searchTools")) return undefined;
       return {
-        send(complete: (status: number, text: string, r: { text: string; json: unknown }) => void) {
-          const text = replyText(answerRoute(settings.url, extractRequestData(settings), globalThis.ULVO_OFFLINE));
+        send(complete) {
+          const text = replyText(answerRoute(settings.url, extractRequestData(settings), globalThis.ULVO_OFFLINE as Parameters<typeof answerRoute>[2]));
           globalThis.__held.push(() => complete(200, "OK", { text, json: JSON.parse(text) }));
         },
         abort() {},
@@ -76,8 +73,8 @@ export async function holdSearchReplies(page: Page): Promise<void> {
   });
 }
 
-export async function releaseHeld(page: Page): Promise<void> {
-  await page.evaluate(() => globalThis.__held.splice(0).forEach((complete) => complete()));
+export async function releaseHeld(ws: TestWorkstation): Promise<void> {
+  await ws.run(() => globalThis.__held.splice(0).forEach((complete) => complete()));
 }
 
 export const panel = (page: Page) => page.locator(".ulvo-toolbox-root");
@@ -108,11 +105,11 @@ export async function openFolders(page: Page, ids: string[]): Promise<void> {
 }
 
 /** The ids of the templates on the surface, in creation order. */
-export async function placedIds(page: Page): Promise<string[]> {
-  return page.evaluate(async () => (await __testImport("/src/items/Tool.ts")).default.items.map((t: { tool: { id: string } }) => String(t.tool.id)));
+export function placedIds(ws: TestWorkstation): Promise<string[]> {
+  return ws.run(({ Tool }) => Tool.items.map((t) => String(t.tool.id)));
 }
 
 /** Waits until that many templates stand on the surface. */
-export async function waitForPlaced(page: Page, count: number): Promise<void> {
-  await waitInPage(page, async (n: number) => (await __testImport("/src/items/Tool.ts")).default.items.length >= n, count);
+export function waitForPlaced(ws: TestWorkstation, count: number): Promise<void> {
+  return ws.waitFor(({ Tool }, n) => Tool.items.length >= n, count);
 }

@@ -1,22 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openWorkstation } from "../helpers";
+import { describe, expect, it } from "vitest";
+import { workstationPerTest } from "../TestWorkstation";
 
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await openWorkstation(browser);
-});
-afterAll(async () => browser?.close());
+const { run } = workstationPerTest();
 
 /** Shows a message through the page's own message box and reads back what the user sees. */
 async function show(message: string, userText?: string) {
-  return page.evaluate(
-    async ([msg, user]) => {
-      const { default: AlertBox } = await __testImport("/src/core/AlertBox.ts");
-      const { escapeHtml } = await __testImport("/src/core/functions.ts");
+  return run(
+    async ({ AlertBox, escapeHtml }, [msg, user]) => {
       (window as unknown as { hacked?: number }).hacked = 0;
       new AlertBox(user === null ? msg : msg + escapeHtml(user));
       await new Promise((r) => setTimeout(r, 20));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { workstationPerTest } from "../helpers";
+import type { HistoryRecord } from "../../../src/core/OrvHistory";
+import { workstationPerTest } from "../TestWorkstation";
 
 const { run } = workstationPerTest();
 
@@ -13,7 +14,7 @@ describe("tint", () => {
       const before = m.pictures.shown(piece.element);
       piece.color = "#80ff0000";
       const tinted = await m.pictures.pixels(await m.pictures.nextShown(piece.element, before));
-      const original = await m.pictures.pixels(piece.getImgURL());
+      const original = await m.pictures.pixels(piece.getImgURL()!);
       return { untinted, color: piece.color, tinted: [tinted.at(0, 0), tinted.at(1, 0)], original: [original.at(0, 0), original.at(1, 0)] };
     }, null);
     expect(r.untinted).toBe("#00ffffff");
@@ -46,8 +47,9 @@ describe("tint", () => {
       const piece = await m.pictures.whiteAndClear();
       piece.color = "#ff0000ff";
       piece.logChanges("cut", {});
-      const [colour, cut] = m.OrvHistory.list.slice(-2);
-      return { colour: [colour.params[0].imgURL, colour.redoParams[0].imgURL], cut: cut.params[0].imgURL === piece.getImgURL() };
+      const [colour, cut] = m.OrvHistory.list.slice(-2) as HistoryRecord[];
+      const url = (params: unknown[] | undefined) => (params![0] as { imgURL: string | null }).imgURL;
+      return { colour: [url(colour.params), url(colour.redoParams)], cut: url(cut.params) === piece.getImgURL() };
     }, null);
     expect(r).toEqual({ colour: [null, null], cut: true });
   });
@@ -62,8 +64,8 @@ describe("flip and invert work on the pixels", () => {
       const original = piece.getImgURL();
       piece.color = "#ff00ff00";
       await piece.flip();
-      const flipped = await m.pictures.pixels(piece.getImgURL());
-      const tinted = await m.pictures.pixels(await m.pictures.nextShown(piece.element, piece.getImgURL()));
+      const flipped = await m.pictures.pixels(piece.getImgURL()!);
+      const tinted = await m.pictures.pixels(await m.pictures.nextShown(piece.element, piece.getImgURL()!));
       await m.OrvHistory.undo();
       return {
         flipped: [flipped.at(0, 0), flipped.at(1, 0)],
@@ -83,9 +85,9 @@ describe("flip and invert work on the pixels", () => {
     const r = await run(async (m) => {
       const piece = await m.pictures.placed(new m.Cutout(m.pictures.picture(1, 1, () => [10, 100, 200, 255]), { x: 0, y: 0 }));
       await piece.invert();
-      const once = (await m.pictures.pixels(piece.getImgURL())).at(0, 0);
+      const once = (await m.pictures.pixels(piece.getImgURL()!)).at(0, 0);
       await piece.invert();
-      const twice = (await m.pictures.pixels(piece.getImgURL())).at(0, 0);
+      const twice = (await m.pictures.pixels(piece.getImgURL()!)).at(0, 0);
       return { once, twice, inverted: piece.inverted };
     }, null);
     expect(r).toEqual({ once: [245, 155, 55, 255], twice: [10, 100, 200, 255], inverted: false });
@@ -173,8 +175,8 @@ describe("loading", () => {
     const r = await run(async (m) => {
       const piece = await m.pictures.placed(new m.Cutout(m.pictures.picture(40, 30, () => [0, 0, 0, 255]), { x: 100, y: 200 }));
       const dimens = { ...piece.dimens };
-      await new Promise((res) => piece.loadBentImg(m.pictures.picture(50, 20, () => [0, 0, 0, 255]), { x: 4, y: 6 }, res));
-      const a = piece.element.attr(["x", "y", "width", "height"]);
+      await new Promise((res) => piece.loadBentImg(m.pictures.picture(50, 20, () => [0, 0, 0, 255]), { x: 4, y: 6 }, () => res(null)));
+      const a = piece.element.attr(["x", "y", "width", "height"]) as Record<string, number>;
       return { dimens, oScale: piece.oScale, element: [a.x, a.y, a.width, a.height], size: [piece.width, piece.height] };
     }, null);
     expect(r.dimens).toEqual({ x: 100, y: 200, width: 40, height: 30, scale: r.oScale });

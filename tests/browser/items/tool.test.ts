@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { workstationPerTest } from "../helpers";
+import { workstationPerTest } from "../TestWorkstation";
 
 const { run } = workstationPerTest({ viewport: { width: 1400, height: 900 } });
 
@@ -71,7 +71,7 @@ describe("sizes", () => {
       const place = new Function(`return ${src}`)();
       const sizes = new Function(`return ${sizesSrc}`)()(pictures);
       // The catalogue client's look-up, over this folder.
-      registry.registry.getTool = (id: string) => Promise.resolve(sizes.find((s: any) => s.id === String(id)));
+      registry.getTool = (id) => Promise.resolve(sizes.find((s: any) => s.id === String(id)));
       const tool = await place(Tool, sizes[0], undefined);
       tool.translate(30, 40);
       const settle = () => new Promise((ok) => setTimeout(ok, 300));

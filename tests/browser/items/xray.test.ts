@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { workstationPerTest } from "../helpers";
+import { workstationPerTest } from "../TestWorkstation";
 
 // A 1000 × 800 drawing area, whatever the side panels take.
 const { run } = workstationPerTest({ viewport: { width: 1400, height: 900 }, drawingArea: { width: 1000, height: 800 } });
@@ -15,7 +15,7 @@ describe("placing X-rays", () => {
       api.addToolListener({ onZoomChange: (z: number) => zooms.push(z) });
       const xray = await pictures.placed(new Xray(pictures.picture(2000, 1000, () => [128, 128, 128, 255]), { scale: 1 }));
       const b = xray.getABox();
-      const px = await pictures.pixels(xray.getImgURL());
+      const px = await pictures.pixels(xray.getImgURL()!);
       const tb = box.getABox();
       return {
         view: [container.clientWidth, container.clientHeight],

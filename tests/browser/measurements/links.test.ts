@@ -1,19 +1,22 @@
-import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { drag, makePicture, pagesPerTest } from "../helpers";
-import { addPicture, handleCentres, inPage } from "./pageKit";
+import type { Point } from "../../../src/core/functions";
+import type Cutout from "../../../src/items/Cutout";
+import type Angle from "../../../src/measurements/Angle";
+import type LineLikeItem from "../../../src/measurements/LineLikeItem";
+import type Ranawat from "../../../src/measurements/Ranawat";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
+import { addPicture, handleCentres } from "./pageKit";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
-const pages = pagesPerTest();
-let page: Page;
+const station = workstationPerTest();
+let ws: TestWorkstation;
 beforeEach(() => {
-  page = pages.page();
+  ws = station.ws();
 });
 
 /** A 400 × 300 picture at (50, 50) and an angle drawn well inside it. */
 async function angleOnPicture(): Promise<{ pic: number; angle: number }> {
-  const pic = await addPicture(page, await makePicture(page, 400, 300), 50, 50);
-  const angle = await inPage(page, ({ Angle }) => new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 200 }, { x: 200, y: 250 }).id, null);
+  const pic = await addPicture(ws, await ws.makePicture(400, 300), 50, 50);
+  const angle = await ws.run(({ Angle }) => new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 200 }, { x: 200, y: 250 }).id);
   return { pic, angle };
 }
 
@@ -29,21 +32,21 @@ function expectPoints(actual: Array<{ x: number; y: number }>, expected: Array<{
 
 describe("points that follow their picture", () => {
   it("dragging the picture by 50 px moves every point 50 px on screen, also after a zoom change between picture and angle", async () => {
-    const pic = await addPicture(page, await makePicture(page, 400, 300), 50, 50);
-    await inPage(page, ({ api }) => void api.zoomTo(50), null);
-    const angle = await inPage(page, ({ Angle }) => new Angle({ x: 60, y: 60 }, { x: 100, y: 60 }, { x: 60, y: 100 }, { x: 100, y: 120 }).id, null);
-    const before = await handleCentres(page, angle);
-    const box = await inPage(page, ({ api }, id) => api.getItem(id).getABox(), pic);
-    await drag(page, [[box.xCenter, box.yBottom - 5], [box.xCenter + 25, box.yBottom - 5], [box.xCenter + 50, box.yBottom - 5]]);
-    expectPoints(await handleCentres(page, angle), shifted(before, 50, 0));
+    const pic = await addPicture(ws, await ws.makePicture(400, 300), 50, 50);
+    await ws.run(({ api }) => void api.zoomTo(50));
+    const angle = await ws.run(({ Angle }) => new Angle({ x: 60, y: 60 }, { x: 100, y: 60 }, { x: 60, y: 100 }, { x: 100, y: 120 }).id);
+    const before = await handleCentres(ws, angle);
+    const box = await ws.run(({ item }, id) => item(id).getABox(), pic);
+    await ws.drag([[box.xCenter, box.yBottom - 5], [box.xCenter + 25, box.yBottom - 5], [box.xCenter + 50, box.yBottom - 5]]);
+    expectPoints(await handleCentres(ws, angle), shifted(before, 50, 0));
   });
 
   it("turning the picture turns the points about its rotation point and keeps the angle", async () => {
     const { pic, angle } = await angleOnPicture();
-    const r = await inPage(page, ({ api }, [p, a]) => {
-      const picture = api.getItem(p);
-      const item = api.getItem(a);
-      const before = item.getStats().angle;
+    const r = await ws.run(({ item: byId }, [p, a]) => {
+      const picture = byId<Cutout>(p);
+      const item = byId<Angle>(a);
+      const before = item.getStats().angle!;
       const rp = picture.getRotationPoint();
       const h0 = item.handleCentre(item.start);
       picture.rotate(30);
@@ -59,14 +62,14 @@ describe("points that follow their picture", () => {
 
   it("scaling, flipping and undoing a move of the picture leave the points where they are", async () => {
     const { pic, angle } = await angleOnPicture();
-    const before = await handleCentres(page, angle);
-    const after = await inPage(page, async ({ api, OrvHistory }, [p, a]) => {
-      const picture = api.getItem(p);
-      const item = api.getItem(a);
+    const before = await handleCentres(ws, angle);
+    const after = await ws.run(async ({ item: byId, OrvHistory }, [p, a]) => {
+      const picture = byId<Cutout>(p);
+      const item = byId<Angle>(a);
       OrvHistory.commitPending();
       picture.scale(1.5, 250, 200);
       picture.flipX();
-      const c = () => item.handles.map((h: unknown) => item.handleCentre(h));
+      const c = () => item.handles.map((h) => item.handleCentre(h));
       const unmoved = c();
       picture.logChanges("trans", () => picture.translate(40, 0));
       const moved = c();
@@ -79,35 +82,35 @@ describe("points that follow their picture", () => {
   });
 
   it("an angle with one handle circle past the picture's edge follows nothing", async () => {
-    await addPicture(page, await makePicture(page, 400, 300), 50, 50);
-    const r = await inPage(page, ({ Angle }) => {
+    await addPicture(ws, await ws.makePicture(400, 300), 50, 50);
+    const r = await ws.run(({ Angle }) => {
       const a = new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 200 }, { x: 445, y: 250 });
       return { linked: a.isLinked, links: a.linkedItems.length };
-    }, null);
+    });
     expect(r).toEqual({ linked: false, links: 0 });
   });
 
   it("with linking switched off, moving the picture leaves the points", async () => {
     const { pic, angle } = await angleOnPicture();
-    const before = await handleCentres(page, angle);
-    await inPage(page, ({ api }, [p, a]) => {
-      api.getItem(a).isLinked = false;
-      api.getItem(p).translate(30, 30);
+    const before = await handleCentres(ws, angle);
+    await ws.run(({ item }, [p, a]) => {
+      item<Angle>(a).isLinked = false;
+      item<Cutout>(p).translate(30, 30);
     }, [pic, angle] as const);
-    expectPoints(await handleCentres(page, angle), before);
+    expectPoints(await handleCentres(ws, angle), before);
   });
 
   it("an angle removed for good stops listening: a later move of its picture drives nothing and does not fail", async () => {
     const { pic, angle } = await angleOnPicture();
-    const r = await inPage(page, ({ api, OrvHistory }, [p, a]) => {
-      const picture = api.getItem(p);
-      const item = api.getItem(a);
+    const r = await ws.run(({ item: byId, OrvHistory }, [p, a]) => {
+      const picture = byId<Cutout>(p);
+      const item = byId<Angle>(a);
       const listening = picture.transformListener.length;
       item.delete();
       const whileDeleted = picture.transformListener.length;
       for (let i = 0; i < 101; i++) picture.isLocked = i % 2 === 0;
       OrvHistory.commitPending();
-      const moved = () => item.path.map((q: { x: number; y: number }) => ({ ...q }));
+      const moved = () => item.path.map((q) => ({ ...q }));
       const pathBefore = moved();
       picture.isLocked = false;
       picture.translate(60, 0);
@@ -123,60 +126,59 @@ describe("points that follow their picture", () => {
 
   it("a piece announced by the picture takes over the points inside its box; the others stay with the picture", async () => {
     const { pic, angle } = await angleOnPicture();
-    const piece = await addPicture(page, await makePicture(page, 140, 40), 80, 80);
-    const before = await handleCentres(page, angle);
-    await inPage(page, ({ api }, [p, q]) => {
-      const picture = api.getItem(p);
-      const cut = api.getItem(q);
+    const piece = await addPicture(ws, await ws.makePicture(140, 40), 80, 80);
+    const before = await handleCentres(ws, angle);
+    await ws.run(({ item }, [p, q]) => {
+      const picture = item<Cutout>(p);
+      const cut = item<Cutout>(q);
       picture.linkItem(cut);
       cut.translate(0, 20);
       picture.translate(-10, 0);
     }, [pic, piece] as const);
-    const after = await handleCentres(page, angle);
+    const after = await handleCentres(ws, angle);
     expectPoints(after.slice(0, 2), shifted(before.slice(0, 2), 0, 20));
     expectPoints(after.slice(2), shifted(before.slice(2), -10, 0));
-    const links = await inPage(page, ({ api }, a) => api.getItem(a).serialize().handleLinks, angle);
+    const links = await ws.run(({ item }, a) => item<Angle>(a).serialize().handleLinks, angle);
     expect(links).toEqual({ start: piece, end: piece, start2: pic, end2: pic });
   });
 
   it("relink after clearLinks follows the saved pictures again", async () => {
     const { pic, angle } = await angleOnPicture();
-    const before = await handleCentres(page, angle);
-    await inPage(page, ({ api }, [p, a]) => {
-      const item = api.getItem(a);
+    const before = await handleCentres(ws, angle);
+    await ws.run(({ item: byId }, [p, a]) => {
+      const item = byId<Angle>(a);
       const saved = item.serialize();
       item.clearLinks();
-      api.getItem(p).translate(10, 0);
+      byId<Cutout>(p).translate(10, 0);
       item.relink(saved);
-      api.getItem(p).translate(0, 10);
+      byId<Cutout>(p).translate(0, 10);
     }, [pic, angle] as const);
-    expectPoints(await handleCentres(page, angle), shifted(before, 0, 10));
+    expectPoints(await handleCentres(ws, angle), shifted(before, 0, 10));
   });
 });
 
 describe("points drawn on an X-ray", () => {
   it("follow it when it is dragged and turned, drawn with the tools", async () => {
-    const picture = await makePicture(page, 600, 400);
-    const xray = await page.evaluate(async (src) => {
-      const { default: Xray } = await __testImport("/src/items/Xray.ts");
+    const picture = await ws.makePicture(600, 400);
+    const xray = await ws.run(({ Xray }, src) => {
       return new Promise<number>((resolve) => {
         const x = new Xray(src, { scale: 1 });
         x.onload(() => resolve(x.id));
       });
     }, picture);
-    const box = await inPage(page, ({ api }, id) => api.getItem(id).getABox(), xray);
+    const box = await ws.run(({ item }, id) => item(id).getABox(), xray);
     const at = (fx: number, fy: number): [number, number] => [box.x + box.width * fx, box.y + box.height * fy];
-    await inPage(page, ({ api, ToolEnum }) => void api.changeTool(ToolEnum.ANGLE), null);
-    for (const [fx, fy] of [[0.3, 0.3], [0.5, 0.3], [0.3, 0.6], [0.5, 0.7]]) await drag(page, [at(fx, fy)]);
-    const angle = await inPage(page, ({ api }) => api.activeItem.id, null);
-    const before = await handleCentres(page, angle);
-    await drag(page, [at(0.8, 0.9), at(0.8, 0.9).map((v, i) => v + (i === 0 ? 20 : 10)) as [number, number], at(0.8, 0.9).map((v, i) => v + (i === 0 ? 40 : 20)) as [number, number]]);
-    const dragged = await handleCentres(page, angle);
+    await ws.chooseTool("ANGLE");
+    for (const [fx, fy] of [[0.3, 0.3], [0.5, 0.3], [0.3, 0.6], [0.5, 0.7]]) await ws.drag([at(fx, fy)]);
+    const angle = await ws.run(({ api }) => (api.activeItem as Angle).id);
+    const before = await handleCentres(ws, angle);
+    await ws.drag([at(0.8, 0.9), at(0.8, 0.9).map((v, i) => v + (i === 0 ? 20 : 10)) as [number, number], at(0.8, 0.9).map((v, i) => v + (i === 0 ? 40 : 20)) as [number, number]]);
+    const dragged = await handleCentres(ws, angle);
     expectPoints(dragged, shifted(before, 40, 20));
-    const turned = await inPage(page, ({ api }, [x, a]) => {
-      const item = api.getItem(a);
-      const angleBefore = item.getStats().angle;
-      api.getItem(x).rotate(20);
+    const turned = await ws.run(({ item: byId }, [x, a]) => {
+      const item = byId<Angle>(a);
+      const angleBefore = item.getStats().angle!;
+      byId(x).rotate(20);
       return { angleBefore, angleAfter: item.getStats().angle, moved: item.handleCentre(item.start) };
     }, [xray, angle] as const);
     expect(turned.angleAfter).toBeCloseTo(turned.angleBefore, 6);
@@ -189,11 +191,10 @@ describe("saved and loaded again after moves of the whole figure", () => {
     ["an angle", "Angle"],
     ["a Ranawat triangle", "Ranawat"],
   ])("%s moved, turned and with a point dragged stands where it stood with the same values", async (_name, kind) => {
-    const r = await inPage(page, async (kit, k) => {
-      const { api } = kit;
-      const Kind = (kit as unknown as Record<string, new (...p: unknown[]) => any>)[k];
-      const pts = [{ x: 100, y: 100 }, { x: 220, y: 130 }, { x: 120, y: 260 }, { x: 260, y: 300 }];
-      const item = k === "Angle" ? new Kind(...pts) : new Kind(pts[0], pts[2]);
+    const r = await ws.run(async ({ api, Angle, Ranawat }, k) => {
+      const pts = [{ x: 100, y: 100 }, { x: 220, y: 130 }, { x: 120, y: 260 }, { x: 260, y: 300 }] as const;
+      const make = (a: Point, b: Point, c: Point, d: Point): Angle | Ranawat => (k === "Angle" ? new Angle(a, b, c, d) : new Ranawat(a, c));
+      const item = make(...pts);
       item.handles[0].translate(15, -10);
       item.movePoints();
       item.translate(40, 25);
@@ -201,31 +202,31 @@ describe("saved and loaded again after moves of the whole figure", () => {
       item.rotate(33);
       item.pushTrans();
       item.translate(-12, 7);
-      const centres = (it: any) => it.handles.map((h: unknown) => it.handleCentre(h));
-      const before = { centres: centres(item), stats: item.getStats() };
+      const centres = (it: LineLikeItem) => it.handles.map((h) => it.handleCentre(h));
+      const before = { centres: centres(item), stats: item.getStats() as Record<string, number> };
       const doc = JSON.parse(await api.toJSON());
       const record = doc.items.find((i: { id: number }) => i.id === item.id);
-      const fresh = k === "Angle" ? new Kind(record.start, record.end, record.start2, record.end2) : new Kind(record.start, record.end);
+      const fresh = k === "Angle" ? new Angle(record.start, record.end, record.start2, record.end2) : new Ranawat(record.start, record.end);
       fresh.deserialize(JSON.parse(JSON.stringify(record)));
-      return { before, after: { centres: centres(fresh), stats: fresh.getStats() } };
+      return { before, after: { centres: centres(fresh), stats: fresh.getStats() as Record<string, number> } };
     }, kind);
     expectPoints(r.after.centres, r.before.centres);
     for (const key of Object.keys(r.before.stats)) expect(r.after.stats[key]).toBeCloseTo(r.before.stats[key], 6);
   });
 
   it("an entry of the older form, without handle steps, puts the handles on the line ends", async () => {
-    const r = await inPage(page, ({ Angle }) => {
+    const r = await ws.run(({ Angle }) => {
       const a = new Angle({ x: 10, y: 10 }, { x: 90, y: 10 }, { x: 10, y: 60 }, { x: 90, y: 100 });
       a.deserialize({ trans: [], last_trans: ["T", 20, 5], isFixed: false, start: { x: 10, y: 10 }, end: { x: 90, y: 10 }, start2: { x: 10, y: 60 }, end2: { x: 90, y: 100 } });
-      return { centres: a.handles.map((h: unknown) => a.handleCentre(h)), angle: a.getStats().angle, path: a.path };
-    }, null);
+      return { centres: a.handles.map((h) => a.handleCentre(h)), angle: a.getStats().angle, path: a.path };
+    });
     expectPoints(r.centres, [{ x: 30, y: 15 }, { x: 110, y: 15 }, { x: 30, y: 65 }, { x: 110, y: 105 }]);
     expectPoints(r.path, [{ x: 10, y: 10 }, { x: 90, y: 10 }]);
     expect(r.angle).toBeCloseTo((Math.atan2(40, 80) * 180) / Math.PI, 6);
   });
 
   it("undoing a point drag puts the point back and redraws its line", async () => {
-    const r = await inPage(page, async ({ Angle, OrvHistory }) => {
+    const r = await ws.run(async ({ Angle, OrvHistory }) => {
       const a = new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 200 }, { x: 200, y: 250 });
       OrvHistory.commitPending();
       a.logChanges("trans_point", () => {
@@ -235,7 +236,7 @@ describe("saved and loaded again after moves of the whole figure", () => {
       const dragged = a.handleCentre(a.start);
       await OrvHistory.undo();
       return { dragged, back: a.handleCentre(a.start), path: a.path[0] };
-    }, null);
+    });
     expect(r.dragged).toEqual({ x: 130, y: 130 });
     expectPoints([r.back, r.path], [{ x: 100, y: 100 }, { x: 100, y: 100 }]);
   });

@@ -1,13 +1,8 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "../helpers";
-import { call, openWithEngine } from "./engine";
+import { describe, expect, it } from "vitest";
+import { workstationPerTest } from "../TestWorkstation";
+import { call } from "./engine";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
+const { open } = workstationPerTest({ engine: true, openEach: false });
 
 /** A native side whose project files live in a page variable, to read back what it was sent. */
 const FAKE_BRIDGE = `
@@ -24,41 +19,40 @@ describe.each([
   ["the native project files", FAKE_BRIDGE],
 ])("a case through the request layer, kept in %s", (_, initScript) => {
   it("is saved, listed, loaded and deleted", async () => {
-    const page = await openWithEngine(browser, { initScript });
-    const saved = await call(page, "postJSON", "./app/saveFile", {
+    const ws = await open({ initScript });
+    const saved = await call(ws, "postJSON", "./app/saveFile", {
       data: { data: '{"version":2,"items":[]}', name: "Fémur izquierdo", configs: "", status: 1 },
     });
     expect(saved.state).toBe("resolved");
     const id = saved.value!.results!.id as string;
     expect(id).toMatch(/^\d+$/);
 
-    const listed = await call(page, "getJSON", "./app/loadFiles/own");
+    const listed = await call(ws, "getJSON", "./app/loadFiles/own");
     expect((listed.value!.results!.files as Array<{ id: string; name: string }>).map((f) => [f.id, f.name])).toEqual([[id, "Fémur izquierdo"]]);
 
-    const loaded = await call(page, "getJSON", `./app/loadFile/own/${id}`);
+    const loaded = await call(ws, "getJSON", `./app/loadFile/own/${id}`);
     expect(loaded.value!.results!.file).toMatchObject({ id, data: '{"version":2,"items":[]}', status: 1 });
 
-    expect((await call(page, "getJSON", `./app/deleteFile/${id}`)).state).toBe("resolved");
-    expect(await call(page, "getJSON", `./app/loadFile/own/${id}`)).toEqual({
+    expect((await call(ws, "getJSON", `./app/deleteFile/${id}`)).state).toBe("resolved");
+    expect(await call(ws, "getJSON", `./app/loadFile/own/${id}`)).toEqual({
       state: "rejected",
       value: { success: false, msg: "Plan no encontrado localmente" },
     });
-    const stored = await page.evaluate(() => ({
+    const stored = await ws.page.evaluate(() => ({
       fallback: localStorage.getItem("ulvo_offline_cases"),
       native: (window as unknown as { __projectFiles?: object }).__projectFiles,
     }));
     expect(stored).toEqual(initScript ? { fallback: null, native: {} } : { fallback: "[]", native: undefined });
-    await page.context().close();
   });
 });
 
 describe("a full key-value store", () => {
   it("refuses the save with its failure text and keeps every case stored before", async () => {
-    const page = await openWithEngine(browser);
-    const first = await call(page, "postJSON", "./app/saveFile", { data: { data: "{}", name: "Primero" } });
-    const second = await call(page, "postJSON", "./app/saveFile", { data: { data: "{}", name: "Segundo" } });
-    const before = await page.evaluate(() => localStorage.getItem("ulvo_offline_cases"));
-    await page.evaluate(() => {
+    const ws = await open();
+    const first = await call(ws, "postJSON", "./app/saveFile", { data: { data: "{}", name: "Primero" } });
+    const second = await call(ws, "postJSON", "./app/saveFile", { data: { data: "{}", name: "Segundo" } });
+    const before = await ws.page.evaluate(() => localStorage.getItem("ulvo_offline_cases"));
+    await ws.page.evaluate(() => {
       // Fill the store with chunks that halve until not even one character fits.
       let chunk = "x".repeat(1 << 20);
       for (let i = 0; chunk.length > 0; i++) {
@@ -69,21 +63,20 @@ describe("a full key-value store", () => {
         }
       }
     });
-    const refused = await call(page, "postJSON", "./app/saveFile", { data: { data: '{"big":"' + "y".repeat(2000) + '"}', name: "Tercero" } });
+    const refused = await call(ws, "postJSON", "./app/saveFile", { data: { data: '{"big":"' + "y".repeat(2000) + '"}', name: "Tercero" } });
     expect(refused).toEqual({
       state: "rejected",
       value: { success: false, msg: "No se pudo guardar el proyecto en el dispositivo (espacio insuficiente)." },
     });
-    const overwrite = await call(page, "postJSON", `./app/saveFile/${first.value!.results!.id}`, {
+    const overwrite = await call(ws, "postJSON", `./app/saveFile/${first.value!.results!.id}`, {
       data: { data: '{"big":"' + "z".repeat(2000) + '"}', name: "Primero cambiado" },
     });
     expect(overwrite.state).toBe("rejected");
-    expect(await page.evaluate(() => localStorage.getItem("ulvo_offline_cases"))).toBe(before);
-    const listed = await call(page, "getJSON", "./app/loadFiles/own");
+    expect(await ws.page.evaluate(() => localStorage.getItem("ulvo_offline_cases"))).toBe(before);
+    const listed = await call(ws, "getJSON", "./app/loadFiles/own");
     expect((listed.value!.results!.files as Array<{ name: string }>).map((f) => f.name)).toEqual(["Segundo", "Primero"]);
     expect(second.state).toBe("resolved");
-    await page.evaluate(() => localStorage.clear());
-    await page.context().close();
+    await ws.page.evaluate(() => localStorage.clear());
   });
 });
 
@@ -94,19 +87,17 @@ describe("the demo catalogue read at load", () => {
     ["locking plate", (n: string) => n.startsWith("Locking")],
     ["tornillo bloqueo 5.0", (n: string) => n.startsWith("Locking Screw 5.0")],
   ])("is searched in English and Spanish: %s", async (text, fits) => {
-    const page = await openWithEngine(browser);
-    const found = await call(page, "postJSON", "./app/searchTools/", { text });
+    const ws = await open();
+    const found = await call(ws, "postJSON", "./app/searchTools/", { text });
     const names = (found.value!.results!.tools as Array<{ name: string }>).map((t) => t.name);
     expect(names.length).toBeGreaterThan(0);
     expect(names.some(fits)).toBe(true);
-    await page.context().close();
   });
 
   it("is indexed by folder as the page loads it", async () => {
-    const page = await openWithEngine(browser);
-    const r = await page.evaluate(() => ({ ready: globalThis.ULVO_OFFLINE?.isReady, top: globalThis.ULVO_OFFLINE?.toolsByParent.get("0")?.length }));
+    const ws = await open();
+    const r = await ws.page.evaluate(() => ({ ready: globalThis.ULVO_OFFLINE?.isReady, top: globalThis.ULVO_OFFLINE?.toolsByParent.get("0")?.length }));
     expect(r.ready).toBe(true);
     expect(r.top).toBeGreaterThanOrEqual(12);
-    await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
-// Opens the workstation with the offline engine installed the way the page will load it,
-// and sends requests through `Server` as the panels do.
+// Sends requests through `Server` in the page, as the panels do, and reads what came back.
 import type { Browser, Page } from "playwright-core";
-import { openWorkstation, type OpenOptions } from "../helpers";
+import type { Fields } from "../../../src/services/request";
+import { TestWorkstation, type WorkstationOptions } from "../TestWorkstation";
 
 export interface Reply {
   state: "resolved" | "rejected";
@@ -9,23 +9,19 @@ export interface Reply {
 }
 
 /** The page loads the engine before anything else, with the demo catalogue. */
-export async function openWithEngine(browser: Browser, options: OpenOptions = {}): Promise<Page> {
-  const page = await openWorkstation(browser, options);
-  await page.waitForFunction(() => globalThis.ULVO_OFFLINE?.isReady === true);
-  return page;
+export async function openWithEngine(browser: Browser, options: WorkstationOptions = {}): Promise<Page> {
+  return (await TestWorkstation.open(browser, { ...options, engine: true })).page;
 }
 
 /** One call of `Server` in the page: method name, address, fields. */
-export async function call(page: Page, method: "getJSON" | "postJSON", url: string, data?: unknown): Promise<Reply> {
-  return page.evaluate(
-    async ([m, u, d]) => {
-      const { default: Server } = await __testImport("/src/services/Server.ts");
-      return new Promise((resolve) =>
+export function call(ws: TestWorkstation, method: "getJSON" | "postJSON", url: string, data?: Fields): Promise<Reply> {
+  return ws.run(
+    ({ Server }, [m, u, d]) =>
+      new Promise<Reply>((resolve) =>
         Server[m](u, d)
-          .done((value: Reply["value"]) => resolve({ state: "resolved", value }))
-          .fail((value: Reply["value"]) => resolve({ state: "rejected", value })),
-      );
-    },
+          .done((value) => resolve({ state: "resolved", value: value as Reply["value"] }))
+          .fail((value) => resolve({ state: "rejected", value: value as Reply["value"] })),
+      ),
     [method, url, data] as const,
-  ) as Promise<Reply>;
+  );
 }

@@ -1,18 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openWorkstation, url } from "../helpers";
+import { describe, expect, it } from "vitest";
+import { url, workstationPerTest } from "../TestWorkstation";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
+const { ws, run } = workstationPerTest();
 
 /** Registers close callbacks that note their run in the store; each returns the given warning, or nothing for null. */
-async function addCloseCallbacks(page: Page, warnings: Array<string | null>): Promise<void> {
-  await page.evaluate(async (list) => {
-    const { default: DeviceAPI } = await __testImport("/src/services/DeviceAPI.ts");
+async function addCloseCallbacks(warnings: Array<string | null>): Promise<void> {
+  await run(({ DeviceAPI }, list) => {
     list.forEach((warning, i) =>
       DeviceAPI.addOnClose(() => {
         localStorage.setItem(`ran${i}`, "yes");
@@ -23,7 +16,8 @@ async function addCloseCallbacks(page: Page, warnings: Array<string | null>): Pr
 }
 
 /** Closes the page as the user would and reports whether a leave question came and which callbacks ran. */
-async function closePage(page: Page): Promise<{ asked: string[]; ran: Array<string | null> }> {
+async function closePage(): Promise<{ asked: string[]; ran: Array<string | null> }> {
+  const page = ws().page;
   const asked: string[] = [];
   page.on("dialog", (dialog) => {
     asked.push(dialog.type());
@@ -35,27 +29,23 @@ async function closePage(page: Page): Promise<{ asked: string[]; ran: Array<stri
   const other = await page.context().newPage();
   await other.goto(url("login.html"));
   const ran = await other.evaluate(() => [0, 1, 2].map((i) => localStorage.getItem(`ran${i}`)));
-  await other.context().close();
   return { asked, ran };
 }
 
 describe("closing the page", () => {
   it("runs every close callback and closes without a question when none returns a warning", async () => {
-    const page = await openWorkstation(browser);
-    await addCloseCallbacks(page, [null, null]);
-    expect(await closePage(page)).toEqual({ asked: [], ran: ["yes", "yes", null] });
+    await addCloseCallbacks([null, null]);
+    expect(await closePage()).toEqual({ asked: [], ran: ["yes", "yes", null] });
   });
 
   it("asks before leaving with the first warning; the callbacks after it do not run", async () => {
-    const page = await openWorkstation(browser);
-    await addCloseCallbacks(page, [null, "Unsaved changes", "Second warning"]);
-    const warning = await page.evaluate(async () => {
-      const { default: DeviceAPI } = await __testImport("/src/services/DeviceAPI.ts");
+    await addCloseCallbacks([null, "Unsaved changes", "Second warning"]);
+    const warning = await run(({ DeviceAPI }) => {
       const text = DeviceAPI.beforeCloseApp();
       localStorage.clear();
       return text;
     });
     expect(warning).toBe("Unsaved changes");
-    expect(await closePage(page)).toEqual({ asked: ["beforeunload"], ran: ["yes", "yes", null] });
+    expect(await closePage()).toEqual({ asked: ["beforeunload"], ran: ["yes", "yes", null] });
   });
 });

@@ -1,15 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import type OrvApi from "../../../src/core/OrvApi";
 import type Panels from "../../../src/workspace/Panels";
-import { launchBrowser, openWorkstation } from "../helpers";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 import { column, layoutShape, row, stack, startWorkspace } from "./workspaceHelpers";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
+const { open } = workstationPerTest({ openEach: false });
 
 const DEFAULT_SHAPE = "row(column(stack(Items,Xrays),stack(Notes),stack(Tools,My Tools)),stack(Canvas))";
 
@@ -44,7 +40,8 @@ const SURVIVED = { sameCanvas: true, sameSvg: true, sameCore: true, canvasCompon
 
 describe("start-up on a fresh profile", () => {
   it("shows the drawing area beside the side panels of the default flags, each panel with the core", async () => {
-    const page = await openWorkstation(browser);
+    const ws = await open();
+    const page = ws.page;
     expect(await tabs(page)).toEqual([["Items", "Xrays"], ["Notes"], ["Tools", "My Tools"], ["Canvas"]]);
     const r = await page.evaluate(() => {
       const core = globalThis.ULVO_ORV!;
@@ -61,7 +58,7 @@ describe("start-up on a fresh profile", () => {
         flags: [App.configs.items, App.configs.delete, App.configs.auto_save],
       };
     });
-    expect(await layoutShape(page)).toBe(DEFAULT_SHAPE);
+    expect(await layoutShape(ws)).toBe(DEFAULT_SHAPE);
     expect(r.canvasInComponent).toBe(true);
     expect(r.canvasWidth).toBeGreaterThan(700);
     expect(r.sizes).toEqual([30, 70]);
@@ -69,22 +66,21 @@ describe("start-up on a fresh profile", () => {
     expect(r.allHaveCore).toBe(true);
     expect(r.states).toEqual({ Items: true, Xrays: true, Notes: true, Tools: true, "My Tools": true, "Case Tools": false });
     expect(r.flags).toEqual([true, 1, false]);
-    await page.context().close();
   });
 
   it.each([
     [{ toolbox: false, items: false, notes: true, my_toolbox: true, case_tools: ["7"] }, "row(column(stack(Xrays),stack(Case Tools),stack(Notes),stack(My Tools)),stack(Canvas))"],
     [{ toolbox: false, items: false, notes: false, xray_panel: true }, "row(stack(Canvas))"],
   ])("builds the side column from the flags %j", async (flags, expected) => {
-    const page = await openWorkstation(browser, { boot: false });
+    const ws = await open({ boot: false });
+    const page = ws.page;
     await page.evaluate((f) => (App.configs = f), flags);
-    await startWorkspace(page);
-    expect(await layoutShape(page)).toBe(expected);
-    await page.context().close();
+    await startWorkspace(ws);
+    expect(await layoutShape(ws)).toBe(expected);
   });
 
   it("publishes ULVO_ORV only after the core's constructor returned, with panels set and no side panel built yet", async () => {
-    const page = await openWorkstation(browser, {
+    const ws = await open({
       initScript: `
         let core;
         Object.defineProperty(globalThis, "ULVO_ORV", {
@@ -101,28 +97,25 @@ describe("start-up on a fresh profile", () => {
           },
         });`,
     });
+    const page = ws.page;
     expect(await page.evaluate(() => (globalThis as unknown as { atPublish: unknown }).atPublish)).toEqual({
       panels: true,
       startDialog: true,
       store: true,
       sidePanelsBuilt: 0,
     });
-    await page.context().close();
   });
 
   it("creates the tool bar, status bar, canvas chrome and menu bar after publishing, in that order", async () => {
-    const page = await openWorkstation(browser, { boot: false });
-    const calls = await page.evaluate(async () => {
-      const { workspaceRegistry } = await __testImport("/src/workspace/workspaceRegistry.ts");
+    const ws = await open({ boot: false });
+    const calls = await ws.run(async ({ workspaceRegistry, DeviceAPI, Panels }) => {
       const log: Array<[string, boolean]> = [];
-      const record = (el: HTMLElement, core: unknown) => log.push([el.id, globalThis.ULVO_ORV === core]);
-      workspaceRegistry.createToolBar = (el: HTMLElement, core: unknown) => (record(el, core), null);
+      const record = (el: HTMLElement | null, core: unknown) => void log.push([el!.id, globalThis.ULVO_ORV === core]);
+      workspaceRegistry.createToolBar = (el, core) => (record(el, core), null);
       workspaceRegistry.createStatusBar = record;
       workspaceRegistry.createCanvasPanel = record;
-      workspaceRegistry.createFileMenu = (el: HTMLElement, core: unknown) => (record(el, core), null);
-      const { default: DeviceAPI } = await __testImport("/src/services/DeviceAPI.ts");
+      workspaceRegistry.createFileMenu = (el, core) => (record(el, core), null);
       await DeviceAPI.preload();
-      const { default: Panels } = await __testImport("/src/workspace/Panels.ts");
       new Panels();
       return log;
     });
@@ -132,17 +125,17 @@ describe("start-up on a fresh profile", () => {
       ["canvas", true],
       ["menu-bar", true],
     ]);
-    await page.context().close();
   });
 });
 
 describe("the workspace interface", () => {
+  let ws: TestWorkstation;
   let page: Page;
 
-  beforeAll(async () => {
-    page = await openWorkstation(browser);
+  beforeEach(async () => {
+    ws = await open();
+    page = ws.page;
   });
-  afterAll(async () => page.context().close());
 
   it("finds panels by name anywhere in the layout", async () => {
     const r = await page.evaluate(() => {
@@ -171,14 +164,14 @@ describe("the workspace interface", () => {
       };
     });
     expect(reopened).toEqual({ open: 1, state: true, fresh: true });
-    expect(await layoutShape(page)).toBe(DEFAULT_SHAPE);
+    expect(await layoutShape(ws)).toBe(DEFAULT_SHAPE);
     expect(await sameDrawing(page)).toEqual(SURVIVED);
   });
 
   it("opening an open panel rebuilds the side column with the same panels and states", async () => {
     const before = await page.evaluate(() => ({ ...(globalThis.ULVO_ORV!.panels as Panels).sidePanelsState }));
     await page.evaluate(() => (globalThis.ULVO_ORV!.panels as Panels).addItemPanel());
-    expect(await layoutShape(page)).toBe(DEFAULT_SHAPE);
+    expect(await layoutShape(ws)).toBe(DEFAULT_SHAPE);
     expect(await page.evaluate(() => (globalThis.ULVO_ORV!.panels as Panels).sidePanelsState)).toEqual(before);
   });
 
@@ -188,13 +181,13 @@ describe("the workspace interface", () => {
       panels.addLessonPanel();
       panels.addLessonPanel();
     });
-    expect(await layoutShape(page)).toBe(DEFAULT_SHAPE.replace(/\)$/, ",stack(Lesson Results))"));
+    expect(await layoutShape(ws)).toBe(DEFAULT_SHAPE.replace(/\)$/, ",stack(Lesson Results))"));
     await page.evaluate(() => {
       const panels = globalThis.ULVO_ORV!.panels as Panels;
       panels.removeLessonPanel();
       panels.removeLessonPanel();
     });
-    expect(await layoutShape(page)).toBe(DEFAULT_SHAPE);
+    expect(await layoutShape(ws)).toBe(DEFAULT_SHAPE);
   });
 
   it("opens a panel maximised over the drawing area on desktops too", async () => {
@@ -214,20 +207,19 @@ describe("the workspace interface", () => {
 
 describe("panel classes of later subsystems", () => {
   it("are built with the core, unbound when their component is destroyed, and the Case Tools panel reloads its tools", async () => {
-    const page = await openWorkstation(browser, { boot: false });
-    await page.evaluate(async () => {
-      const { workspaceRegistry } = await __testImport("/src/workspace/workspaceRegistry.ts");
-      const { default: Panel } = await __testImport("/src/workspace/Panel.ts");
+    const ws = await open({ boot: false });
+    const page = ws.page;
+    await ws.run(({ workspaceRegistry, Panel }) => {
       const log: string[] = [];
       (window as unknown as { log: string[] }).log = log;
       let made = 0;
       class Recording extends Panel {
         n = ++made;
-        constructor(container: HTMLElement, core: unknown) {
+        constructor(container: HTMLElement, core: OrvApi) {
           super(container, core);
           log.push(`made ${this.n} ${core === globalThis.ULVO_ORV}`);
         }
-        unbind() {
+        override unbind() {
           log.push(`unbind ${this.n}`);
         }
         reloadTools() {
@@ -237,7 +229,7 @@ describe("panel classes of later subsystems", () => {
       workspaceRegistry.panelClasses.set("Notes", Recording);
       workspaceRegistry.panelClasses.set("Case Tools", Recording);
     });
-    await startWorkspace(page);
+    await startWorkspace(ws);
     await page.locator(".lm_tab", { hasText: "Notes" }).locator(".lm_close_tab").click();
     await page.evaluate(() => (globalThis.ULVO_ORV!.panels as Panels).addCaseToolPanel());
     expect(await page.evaluate(() => (window as unknown as { log: string[] }).log)).toEqual([
@@ -247,14 +239,14 @@ describe("panel classes of later subsystems", () => {
       "made 2 true",
       "reload 2",
     ]);
-    expect(await layoutShape(page)).toBe("row(column(stack(Items,Xrays),stack(Case Tools),stack(Tools,My Tools)),stack(Canvas))");
-    await page.context().close();
+    expect(await layoutShape(ws)).toBe("row(column(stack(Items,Xrays),stack(Case Tools),stack(Tools,My Tools)),stack(Canvas))");
   });
 });
 
 describe("opening a side panel never destroys the drawing area", () => {
   it("after the user docked a panel under the drawing area", async () => {
-    const page = await openWorkstation(browser);
+    const ws = await open();
+    const page = ws.page;
     await markDrawing(page);
     const tab = (await page.locator(".lm_tab", { hasText: "Items" }).boundingBox())!;
     const canvas = (await page.locator("#canvas").boundingBox())!;
@@ -264,11 +256,10 @@ describe("opening a side panel never destroys the drawing area", () => {
     await page.mouse.down();
     for (let i = 1; i <= 20; i++) await page.mouse.move(x0 + ((x1 - x0) * i) / 20, y0 + ((y1 - y0) * i) / 20);
     await page.mouse.up();
-    expect(await layoutShape(page)).toBe("row(column(stack(Xrays),stack(Notes),stack(Tools,My Tools)),column(stack(Canvas),stack(Items)))");
+    expect(await layoutShape(ws)).toBe("row(column(stack(Xrays),stack(Notes),stack(Tools,My Tools)),column(stack(Canvas),stack(Items)))");
     await page.evaluate(() => (globalThis.ULVO_ORV!.panels as Panels).addNotesPanel());
     expect(await sameDrawing(page)).toEqual(SURVIVED);
-    expect(await layoutShape(page)).toContain("column(stack(Canvas),column(stack(Items,Xrays),stack(Notes),stack(Tools,My Tools)))");
-    await page.context().close();
+    expect(await layoutShape(ws)).toContain("column(stack(Canvas),column(stack(Items,Xrays),stack(Notes),stack(Tools,My Tools)))");
   });
 
   it.each([
@@ -277,8 +268,9 @@ describe("opening a side panel never destroys the drawing area", () => {
     ["Notes in a column whose inner row holds the drawing area", "Items", row(column(stack(["Notes"]), row(stack(["Canvas"]), stack(["My Tools"]))))],
     ["the panels in the drawing area's own stack", "Notes", row(stack(["Canvas", "Xrays"]))],
   ])("with %s, opening %s", async (_name, name, layout) => {
-    const page = await openWorkstation(browser, { boot: false });
-    await startWorkspace(page, { content: [layout] });
+    const ws = await open({ boot: false });
+    const page = ws.page;
+    await startWorkspace(ws, { content: [layout] });
     await markDrawing(page);
     const opened = await page.evaluate((panelName) => {
       const panels = globalThis.ULVO_ORV!.panels as Panels;
@@ -290,15 +282,14 @@ describe("opening a side panel never destroys the drawing area", () => {
     expect(opened.destroyed).not.toContain("Canvas");
     expect(opened.open).toBeGreaterThan(0);
     expect(await sameDrawing(page)).toEqual(SURVIVED);
-    await page.context().close();
   });
 
   it("when My Tools alone is open, opening Tools puts both in one group", async () => {
-    const page = await openWorkstation(browser, { boot: false });
-    await startWorkspace(page, { content: [row(column(stack(["My Tools"])), stack(["Canvas"]))] });
+    const ws = await open({ boot: false });
+    const page = ws.page;
+    await startWorkspace(ws, { content: [row(column(stack(["My Tools"])), stack(["Canvas"]))] });
     await page.evaluate(() => (globalThis.ULVO_ORV!.panels as Panels).addToolPanel());
-    expect(await layoutShape(page)).toBe("row(column(stack(Tools,My Tools)),stack(Canvas))");
-    await page.context().close();
+    expect(await layoutShape(ws)).toBe("row(column(stack(Tools,My Tools)),stack(Canvas))");
   });
 });
 
@@ -310,23 +301,22 @@ describe("a layout from outside", () => {
     ["is a bare stack", stack(["Canvas", "Notes"])],
     ["has a malformed size", row(stack(["Canvas"], { width: -5 }))],
   ])("that %s falls back to the default layout", async (_name, layout) => {
-    const page = await openWorkstation(browser, { boot: false });
-    await startWorkspace(page, { content: [layout] });
-    expect(await layoutShape(page)).toBe(DEFAULT_SHAPE);
+    const ws = await open({ boot: false });
+    const page = ws.page;
+    await startWorkspace(ws, { content: [layout] });
+    expect(await layoutShape(ws)).toBe(DEFAULT_SHAPE);
     expect(await page.evaluate(() => (globalThis.ULVO_ORV!.panels as Panels).sidePanelsState.Items)).toBe(true);
-    await page.context().close();
   });
 
   it("a stored layout that names an unknown panel falls back too; a sound one is used with its panels' states", async () => {
     const read = async (content: unknown) => {
-      const page = await openWorkstation(browser, { boot: false });
-      await page.evaluate(async (c) => {
-        const { workspaceRegistry } = await __testImport("/src/workspace/workspaceRegistry.ts");
+      const ws = await open({ boot: false });
+      const page = ws.page;
+      await ws.run(({ workspaceRegistry }, c) => {
         workspaceRegistry.loadStoredLayout = () => ({ content: c });
       }, content);
-      await startWorkspace(page);
-      const result = [await layoutShape(page), await page.evaluate(() => (globalThis.ULVO_ORV!.panels as Panels).sidePanelsState)];
-      await page.context().close();
+      await startWorkspace(ws);
+      const result = [await layoutShape(ws), await page.evaluate(() => (globalThis.ULVO_ORV!.panels as Panels).sidePanelsState)];
       return result;
     };
     expect((await read([row(stack(["Canvas"]), stack(["Patient Chart"]))]))[0]).toBe(DEFAULT_SHAPE);
@@ -339,7 +329,7 @@ describe("a layout from outside", () => {
 
 describe("the phone shape (window at most 820 px)", () => {
   it("shows the drawing area alone without close or maximise controls and opens panels one at a time maximised", async () => {
-    const page = await openWorkstation(browser, { viewport: { width: 800, height: 700 } });
+    const { page } = await open({ viewport: { width: 800, height: 700 } });
     expect(await tabs(page)).toEqual([["Canvas"]]);
     const controls = () =>
       page.evaluate(() =>
@@ -348,7 +338,7 @@ describe("the phone shape (window at most 820 px)", () => {
         ).length,
       );
     expect(await controls()).toBe(0);
-    const open = (name: string) =>
+    const show = (name: string) =>
       page.evaluate((n) => {
         const panels = globalThis.ULVO_ORV!.panels as Panels;
         panels.addAndMaximizePanel(n);
@@ -360,26 +350,24 @@ describe("the phone shape (window at most 820 px)", () => {
           states: panels.sidePanelsState.Items && panels.sidePanelsState.Notes,
         };
       }, name);
-    expect(await open("Items")).toEqual({ count: 1, maximised: true, shown: true, states: true });
-    expect(await open("Items")).toEqual({ count: 1, maximised: true, shown: true, states: true });
-    expect(await open("Bogus")).toEqual({ count: 0, maximised: false, shown: false, states: true });
+    expect(await show("Items")).toEqual({ count: 1, maximised: true, shown: true, states: true });
+    expect(await show("Items")).toEqual({ count: 1, maximised: true, shown: true, states: true });
+    expect(await show("Bogus")).toEqual({ count: 0, maximised: false, shown: false, states: true });
     expect(await tabs(page)).toEqual([["Canvas", "Items"]]);
     expect(await controls()).toBe(0);
-    await page.context().close();
   });
 
   it("reads no stored layout and takes no given one", async () => {
-    const page = await openWorkstation(browser, { boot: false, viewport: { width: 800, height: 700 } });
-    await page.evaluate(async () => {
-      const { workspaceRegistry } = await __testImport("/src/workspace/workspaceRegistry.ts");
+    const ws = await open({ boot: false, viewport: { width: 800, height: 700 } });
+    const page = ws.page;
+    await ws.run(({ workspaceRegistry }) => {
       workspaceRegistry.loadStoredLayout = () => {
         (window as unknown as { readStored: boolean }).readStored = true;
         return null;
       };
     });
-    await startWorkspace(page, { content: [row(stack(["Canvas"]), stack(["Notes"]))] });
-    expect(await layoutShape(page)).toBe("row(stack(Canvas))");
+    await startWorkspace(ws, { content: [row(stack(["Canvas"]), stack(["Notes"]))] });
+    expect(await layoutShape(ws)).toBe("row(stack(Canvas))");
     expect(await page.evaluate(() => (window as unknown as { readStored?: boolean }).readStored ?? false)).toBe(false);
-    await page.context().close();
   });
 });

@@ -1,14 +1,14 @@
 // Helpers of the workspace tests: start the workspace in a page opened without
 // its bundle entry, and read the layout as a short text.
-import type { Page } from "playwright-core";
 import type { DockItemConfig } from "../../../src/workspace/dockConfig";
+import type Panels from "../../../src/workspace/Panels";
+import type { PanelsOptions } from "../../../src/workspace/Panels";
+import type { TestWorkstation } from "../TestWorkstation";
 
 /** Starts the device layer and the workspace, from the given layout when there is one. */
-export async function startWorkspace(page: Page, layout?: unknown): Promise<void> {
-  await page.evaluate(async (given) => {
-    const { default: DeviceAPI } = await __testImport("/src/services/DeviceAPI.ts");
+export async function startWorkspace(ws: TestWorkstation, layout?: PanelsOptions["layout"]): Promise<void> {
+  await ws.run(async ({ DeviceAPI, Panels }, given) => {
     await DeviceAPI.preload();
-    const { default: Panels } = await __testImport("/src/workspace/Panels.ts");
     new Panels(given === null ? {} : { layout: given });
   }, layout ?? null);
 }
@@ -18,12 +18,8 @@ export function shape(items: readonly DockItemConfig[]): string {
   return items.map((i) => (i.type === "component" ? i.componentName : `${i.type}(${shape(i.content ?? [])})`)).join(",");
 }
 
-export async function layoutShape(page: Page): Promise<string> {
-  const content = await page.evaluate(() => {
-    const panels = globalThis.ULVO_ORV!.panels as { layout: { toConfig(): { content: unknown } } };
-    return panels.layout.toConfig().content as DockItemConfig[];
-  });
-  return shape(content);
+export async function layoutShape(ws: TestWorkstation): Promise<string> {
+  return shape(await ws.run(({ api }) => (api.panels as Panels).layout.toConfig().content));
 }
 
 // Layout building blocks for given layouts.

@@ -1,26 +1,29 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addBox, flagsScript, inPage as run, pagePoint, pagesPerTest, readPixels, screenBox } from "../helpers";
-import { inPage } from "../measurements/pageKit";
+import type ItemBuilder from "../../../src/core/ItemBuilder";
+import type OrvItem from "../../../src/core/OrvItem";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 import { settle, stopClock } from "./chromeKit";
 
-const pages = pagesPerTest();
+const station = workstationPerTest();
+let ws: TestWorkstation;
 let page: Page;
 beforeEach(() => {
-  page = pages.page();
+  ws = station.ws();
+  page = ws.page;
 });
 
 const zoomButton = (action: string) => page.locator(`#zoom .btn[action="${action}"]`);
 const zoomField = () => page.locator('#zoom input[name="zoom"]');
 const nudge = (action: string) => page.locator(`#arrows .btn[action="${action}"]`);
 const state = () =>
-  run(page, ({ api, OrvHistory }) => ({ zoom: api.zoom(), tool: api.activeTool, entries: OrvHistory.list.length, items: api.getItems().length }), null);
+  ws.run(({ api, OrvHistory }) => ({ zoom: api.zoom(), tool: api.activeTool, entries: OrvHistory.list.length, items: api.getItems().length }));
 /** The undo steps filed so far, the one still open included. */
-const steps = () => run(page, ({ OrvHistory }) => (OrvHistory.commitPending(), OrvHistory.list.length), null);
+const steps = () => ws.run(({ OrvHistory }) => (OrvHistory.commitPending(), OrvHistory.list.length));
 
 /** Presses the button and holds it for the given time on the page's own clock. */
 async function hold(action: string, ms: number): Promise<void> {
-  await stopClock(page);
+  await stopClock(ws);
   const box = (await zoomButton(action).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -51,11 +54,11 @@ describe("the zoom bar", () => {
   });
 
   it("fit brings every item into the view and the field follows; zoom area switches to its tool", async () => {
-    const ids = [await addBox(page, 10, 10, 40, 40), await addBox(page, 1800, 1400, 300, 200)];
+    const ids = [await ws.addBox(10, 10, 40, 40), await ws.addBox(1800, 1400, 300, 200)];
     await zoomButton("fit_screen").click();
     const view = (await page.locator("#canvas").boundingBox())!;
     const inView = async (id: number) => {
-      const item = await screenBox(page, id);
+      const item = await ws.screenBox(id);
       return item.x >= view.x && item.y >= view.y && item.x + item.width <= view.x + view.width + 1 && item.y + item.height <= view.y + view.height + 1;
     };
     const fitted = await state();
@@ -75,13 +78,13 @@ describe("the zoom bar", () => {
   });
 
   it("presses on the bar never reach the drawing tool below it", async () => {
-    await run(page, ({ api }) => api.changeTool(1), null);
+    await ws.run(({ api }) => api.changeTool(1));
     await zoomButton("zoom_in").click();
     await zoomField().click();
     await page.locator("#zoom .divider").click();
-    const corners = () => run(page, ({ api }) => (api.activeItemBuilder.pathPoints ?? []).length, null);
+    const corners = () => ws.run(({ api }) => ((api.activeItemBuilder as unknown as { pathPoints?: unknown[] }).pathPoints ?? []).length);
     const onBar = await corners();
-    const spot = await pagePoint(page, 200, 200);
+    const spot = await ws.point(200, 200);
     await page.mouse.click(spot.x, spot.y);
     expect([onBar, await corners()]).toEqual([0, 1]);
   });
@@ -89,9 +92,9 @@ describe("the zoom bar", () => {
   it("undo and redo step the history and are enabled only when there is a step; undo leaves the slice tool first", async () => {
     const disabled = () => page.evaluate(() => ["undo", "redo"].map((a) => document.querySelector(`#zoom .btn[action="${a}"]`)!.classList.contains("disabled")));
     const start = await disabled();
-    await addBox(page, 10, 10, 20, 20);
+    await ws.addBox(10, 10, 20, 20);
     const drawn = await disabled();
-    await run(page, ({ api }) => api.changeTool(15), null);
+    await ws.run(({ api }) => api.changeTool(15));
     await zoomButton("undo").click();
     const undone = { ...(await state()), buttons: await disabled() };
     await zoomButton("redo").click();
@@ -106,17 +109,17 @@ describe("the zoom bar", () => {
 
 describe("the nudge pad", () => {
   it("shows for a selected item; five quick presses move it as one undo step, a press after a second is another", async () => {
-    const id = await inPage(page, ({ Ranawat }) => {
+    const id = await ws.run(({ Ranawat }) => {
       const line = new Ranawat({ x: 100, y: 100 }, { x: 300, y: 100 });
       line.select();
       return line.id;
-    }, null);
-    await settle(page);
+    });
+    await settle(ws);
     expect(await page.locator("#arrows").isVisible()).toBe(true);
-    const ends = () => run(page, ({ api }, itemId) => api.getItem(itemId).getStats().length + ":" + api.getItem(itemId).getABox().x, id);
+    const ends = () => ws.run(({ api }, itemId) => (api.getItem(itemId) as OrvItem).getStats().length + ":" + (api.getItem(itemId) as OrvItem).getABox().x, id);
     const start = await ends();
     const entries = await steps();
-    await stopClock(page);
+    await stopClock(ws);
     for (let i = 0; i < 5; i++) await nudge("move_left").click();
     await page.clock.runFor(1100);
     await nudge("move_up").click();
@@ -128,53 +131,55 @@ describe("the nudge pad", () => {
   });
 
   it("turns by half a degree per press; a group's quick turns are one undo step", async () => {
-    const ids = [await addBox(page, 100, 100, 40, 40), await addBox(page, 200, 100, 40, 40)];
-    await run(page, ({ api, Group }, [a, b]) => new Group([api.getItem(a), api.getItem(b)]).select(), ids);
-    await settle(page);
+    const ids = [await ws.addBox(100, 100, 40, 40), await ws.addBox(200, 100, 40, 40)];
+    await ws.run(({ api, Group }, [a, b]) => new Group([(api.getItem(a) as OrvItem), (api.getItem(b) as OrvItem)]).select(), ids);
+    await settle(ws);
     const entries = await steps();
-    await stopClock(page);
+    await stopClock(ws);
     for (let i = 0; i < 4; i++) await nudge("rotate_right").click();
     await page.clock.runFor(1100);
-    const r = await run(page, ({ api, OrvHistory }) => ({ rotation: api.activeItem.getStats().rotation, entries: OrvHistory.list.length }), null);
+    const r = await ws.run(({ api, OrvHistory }) => ({ rotation: (api.activeItem as OrvItem).getStats().rotation, entries: OrvHistory.list.length }));
     expect([r.rotation, r.entries - entries]).toEqual([2, 1]);
   });
 
   it("the opacity slider at 0 makes the selected item transparent on the drawing", async () => {
-    const id = await addBox(page, 100, 100, 80, 80);
-    await run(page, ({ api }, itemId) => api.getItem(itemId).select(), id);
-    await settle(page);
+    const id = await ws.addBox(100, 100, 80, 80);
+    await ws.run(({ api }, itemId) => (api.getItem(itemId) as OrvItem).select(), id);
+    await settle(ws);
     await page.locator("#opacity_slider").fill("0");
-    await settle(page);
-    const box = await screenBox(page, id);
+    await settle(ws);
+    const box = await ws.screenBox(id);
     const shot = "data:image/png;base64," + (await page.screenshot({ clip: { x: box.x + 30, y: box.y + 30, width: 20, height: 20 } })).toString("base64");
-    const [pixel] = (await readPixels(page, shot, [[10, 10]])).pixels;
+    const [pixel] = (await ws.readPixels(shot, [[10, 10]])).pixels;
     const background = await page.evaluate(() => getComputedStyle(document.getElementById("canvas")!).backgroundColor);
-    expect([pixel.slice(0, 3).join(","), await run(page, ({ api }, itemId) => api.getItem(itemId).opacity(), id)]).toEqual([background.match(/\d+/g)!.slice(0, 3).join(","), 0]);
+    expect([pixel.slice(0, 3).join(","), await ws.run(({ api }, itemId) => (api.getItem(itemId) as OrvItem).opacity(), id)]).toEqual([background.match(/\d+/g)!.slice(0, 3).join(","), 0]);
   });
 
   it("with Arrow Keys off the pad stays hidden, and the slider still takes the selected item's opacity", async () => {
-    const id = await addBox(page, 100, 100, 80, 80);
-    await run(page, ({ api, Configs }, itemId) => {
+    const id = await ws.addBox(100, 100, 80, 80);
+    await ws.run(({ api, Configs }, itemId) => {
       Configs.ArrowKeys = false;
-      const item = api.getItem(itemId);
+      const item = (api.getItem(itemId) as OrvItem);
       item.opacity(0.4);
       item.select();
     }, id);
-    await settle(page);
+    await settle(ws);
     expect([await page.locator("#arrows").isVisible(), await page.locator("#opacity_slider").inputValue()]).toEqual([false, "0.4"]);
   });
 });
 
 describe("the pencil bar", () => {
   it("shows with the pencil tool and hands Apply, Undo and Clear to its builder; without it the buttons do nothing", async () => {
-    await run(page, ({ api, registry }) => {
+    await ws.run(({ api, registry }) => {
       const calls: string[] = [];
       (window as unknown as { calls: string[] }).calls = calls;
-      registry.registry.builders.set(8, () => ({ apply: () => calls.push("apply"), undo: () => calls.push("undo"), clear: () => calls.push("clear"), destroy() {} }));
+      // A stand-in of the pencil tool's builder: what the bar hands it is recorded.
+      const pencil = { apply: () => calls.push("apply"), undo: () => calls.push("undo"), clear: () => calls.push("clear"), destroy() {} };
+      registry.builders.set(8, () => pencil as unknown as ItemBuilder);
       api.changeTool(8);
-    }, null);
+    });
     for (const label of ["Apply", "Undo", "Clear"]) await page.locator("#pencil_actions .btn", { hasText: label }).click();
-    await run(page, ({ api }) => api.changeTool(0), null);
+    await ws.run(({ api }) => api.changeTool(0));
     const hidden = await page.locator("#pencil_actions").isHidden();
     await page.locator("#pencil_actions .btn", { hasText: "Apply" }).dispatchEvent("click");
     expect([await page.evaluate(() => (window as unknown as { calls: string[] }).calls), hidden]).toEqual([["apply", "undo", "clear"], true]);
@@ -183,8 +188,8 @@ describe("the pencil bar", () => {
 
 describe("the phone panel menu", () => {
   it("lists the panels of the flags; two taps within 300 ms open it once; an entry opens its panel maximised", async () => {
-    await pages.reopen({ viewport: { width: 800, height: 700 }, hasTouch: true, initScript: flagsScript({ xray_panel: false, my_toolbox: false }) });
-    page = pages.page();
+    ws = await station.reopen({ viewport: { width: 800, height: 700 }, hasTouch: true, flags: { xray_panel: false, my_toolbox: false } });
+    page = ws.page;
     const entries = await page.locator("#mobile_menu li").allTextContents();
     // Two taps at once, as a bouncing finger gives them.
     await page.locator(".navbar-toggle").evaluate((toggle) => {

@@ -1,26 +1,27 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addBox, flagsScript, inPage as run, pagesPerTest } from "../helpers";
-import { saveAndReloadInPage, settle } from "./chromeKit";
+import type { LessonRecord } from "../../../src/services/FileAPI";
+import type Panels from "../../../src/workspace/Panels";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
+import { settle } from "./chromeKit";
 
-const pages = pagesPerTest();
+const station = workstationPerTest();
+let ws: TestWorkstation;
 let page: Page;
 beforeEach(() => {
-  page = pages.page();
+  ws = station.ws();
+  page = ws.page;
 });
 
 const notes = () => page.locator("#notes_panel textarea");
-const savedNotes = () => run(page, async ({ api }) => JSON.parse(await api.toJSON()).notes, null);
+const savedNotes = () => ws.run(async ({ api }) => JSON.parse(await api.toJSON()).notes);
 
 describe("the Notes panel", () => {
   it("typed notes are saved with the case and come back when it is loaded", async () => {
-    await run(page, async () => {
-      const { registerTestKinds } = await __testImport("/tests/browser/fixtures/testKinds.ts");
-      registerTestKinds();
-    }, null);
-    await addBox(page, 10, 10, 20, 20);
+    await ws.run(({ testKinds }) => testKinds.registerTestKinds());
+    await ws.addBox(10, 10, 20, 20);
     await notes().fill("Varus 6°\n<b>stem</b> size 12");
-    const text = JSON.parse(await saveAndReloadInPage(page)).notes;
+    const text = JSON.parse(await ws.saveAndReload()).notes;
     expect([text, await notes().inputValue(), await notes().getAttribute("placeholder")]).toEqual([
       "Varus 6°\n<b>stem</b> size 12",
       "Varus 6°\n<b>stem</b> size 12",
@@ -32,23 +33,22 @@ describe("the Notes panel", () => {
     await notes().fill("Check offset");
     await page.locator(".lm_tab", { hasText: "Notes" }).locator(".lm_close_tab").click();
     const closed = await savedNotes();
-    await run(page, ({ api }) => api.panels.addNotesPanel(), null);
+    await ws.run(({ api }) => (api.panels as Panels).addNotesPanel());
     expect([closed, await notes().inputValue(), await savedNotes()]).toEqual(["Check offset", "", ""]);
   });
 
   it("a case saved before any Notes panel was built has no notes", async () => {
-    await pages.reopen({ initScript: flagsScript({ notes: false }) });
-    page = pages.page();
+    ws = await station.reopen({ flags: { notes: false } });
+    page = ws.page;
     expect(await savedNotes()).toBeNull();
   });
 });
 
 /** Opens the Lesson Results panel with these lessons. */
-async function openLessons(lessons: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (list) => {
-    (globalThis.ULVO_ORV!.panels as { addLessonPanel(): void }).addLessonPanel();
-    const { default: LessonsPanel } = await __testImport("/src/workspace/LessonsPanel.ts");
-    LessonsPanel.instance.loadList(list);
+async function openLessons(lessons: Record<string, LessonRecord>): Promise<void> {
+  await ws.run(({ api, LessonsPanel }, list) => {
+    (api.panels as Panels).addLessonPanel();
+    LessonsPanel.instance!.loadList(list);
   }, lessons);
 }
 
@@ -57,10 +57,8 @@ const links = async () => [await page.locator("#sort_name").textContent(), await
 
 /** A case text holding one box at this place. */
 async function caseWithBox(x: number): Promise<string> {
-  return run(page, async ({ api }, bx) => {
-    const { registerTestKinds } = await __testImport("/tests/browser/fixtures/testKinds.ts");
-    const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
-    registerTestKinds();
+  return ws.run(async ({ api, testKinds, TestBox }, bx) => {
+    testKinds.registerTestKinds();
     new TestBox(bx, 10, 20, 20);
     const text = await api.toJSON();
     api.clean(false);
@@ -107,7 +105,7 @@ describe("the Lesson Results panel", () => {
       4: { id: 4, username: "eva", date_last_modified: noon(4) },
     });
     // The reader fits a loaded case to the view; at 100 % the box stands where it was saved.
-    const boxAt = () => run(page, ({ api }) => (api.zoomTo(100), api.getItems().map((i: { getABox(): { x: number } }) => i.getABox().x)), null);
+    const boxAt = () => ws.run(({ api }) => (api.zoomTo(100), api.getItems().map((i: { getABox(): { x: number } }) => i.getABox().x)));
     const loaded = async (row: number, download: "none" | "loads" | "fails" = "none") => {
       await page.evaluate(() => {
         const w = window as unknown as { caseLoaded: Promise<unknown> };
@@ -116,7 +114,7 @@ describe("the Lesson Results panel", () => {
       const answered = download === "none" ? null : page.waitForResponse("**/app/loadLessonData/**");
       await page.locator("#lessons_list li").nth(row).click();
       await answered;
-      if (download === "fails") await settle(page);
+      if (download === "fails") await settle(ws);
       else await page.evaluate(() => (window as unknown as { caseLoaded: Promise<unknown> }).caseLoaded);
       return { at: await boxAt(), active: await page.locator("#lessons_list li.active").allTextContents() };
     };

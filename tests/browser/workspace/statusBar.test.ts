@@ -1,34 +1,37 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addBox, inPage as run, pagePoint, pagesPerTest } from "../helpers";
-import { inPage } from "../measurements/pageKit";
+import type OrvItem from "../../../src/core/OrvItem";
+import type RotationPoint from "../../../src/items/RotationPoint";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 import { settle, statusValues, typeRotation } from "./chromeKit";
 
-const pages = pagesPerTest();
+const station = workstationPerTest();
+let ws: TestWorkstation;
 let page: Page;
 beforeEach(() => {
-  page = pages.page();
+  ws = station.ws();
+  page = ws.page;
 });
 
-const rotation = (id: number) => run(page, ({ api }, itemId) => api.getItem(itemId).getStats().rotation.toFixed(2), id);
+const rotation = (id: number) => ws.run(({ api }, itemId) => (api.getItem(itemId) as OrvItem).getStats().rotation!.toFixed(2), id);
 
 describe("the status bar", () => {
   it("shows the selected angle's degrees, a line's length in cm at any zoom, a trace's area and a hip centre's size; deselecting hides them", async () => {
-    const ids = await inPage(page, ({ Angle, Ranawat, Trace, HipCenter }) => [
+    const ids = await ws.run(({ Angle, Ranawat, Trace, HipCenter }) => [
       new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 100 }, { x: 150, y: 100 + 50 * Math.sqrt(3) }).id,
       new Ranawat({ x: 100, y: 300 }, { x: 424, y: 300 }).id,
       new Trace("M500 100L824 100 L824 424 L500 424  Z").id,
       new HipCenter({ x: 600, y: 600 }, 2.5).id,
-    ], null);
+    ]);
     const shown: Array<Record<string, string>> = [];
     for (const [id, zoom] of [[ids[0], 100], [ids[1], 100], [ids[1], 200], [ids[2], 100], [ids[3], 100]]) {
-      await run(page, ({ api }, [itemId, z]) => {
+      await ws.run(({ api }, [itemId, z]) => {
         api.zoomTo(z);
         api.deselectItem();
-        api.getItem(itemId).select();
+        (api.getItem(itemId) as OrvItem).select();
       }, [id, zoom]);
-      await settle(page);
-      shown.push(await statusValues(page));
+      await settle(ws);
+      shown.push(await statusValues(ws));
     }
     expect(shown).toEqual([
       { rotation: "Rotation: 0.00°", angle: "Acute∠60.00°" },
@@ -37,17 +40,17 @@ describe("the status bar", () => {
       { area: "Area: 100.00CM2", rotation: "Rotation: 0.00°" },
       { length: "2.50CM" },
     ]);
-    await run(page, ({ api }) => api.deselectItem(), null);
-    expect(await statusValues(page)).toEqual({});
+    await ws.run(({ api }) => api.deselectItem());
+    expect(await statusValues(ws)).toEqual({});
   });
 
   it("typing 90 / 3 turns the item to 30.00°, one undo step", async () => {
-    const id = await addBox(page, 100, 100, 80, 40);
-    await run(page, ({ api }, itemId) => api.getItem(itemId).select(), id);
-    await settle(page);
-    await typeRotation(page, "90 / 3");
-    await settle(page);
-    const turned = [await rotation(id), (await statusValues(page)).rotation];
+    const id = await ws.addBox(100, 100, 80, 40);
+    await ws.run(({ api }, itemId) => (api.getItem(itemId) as OrvItem).select(), id);
+    await settle(ws);
+    await typeRotation(ws, "90 / 3");
+    await settle(ws);
+    const turned = [await rotation(id), (await statusValues(ws)).rotation];
     await page.locator('#zoom .btn[action="undo"]').click();
     expect([...turned, await rotation(id)]).toEqual(["30.00", "Rotation: 30.00°", "0.00"]);
   });
@@ -56,14 +59,14 @@ describe("the status bar", () => {
     ["an angle", "Angle"],
     ["a group", "Group"],
   ])("a typed rotation turns %s as a whole and keeps its measured values", async (_what, kind) => {
-    const id = await inPage(page, ({ Angle }) => new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 100 }, { x: 100, y: 200 }).id, null);
-    const box = await addBox(page, 300, 100, 40, 40);
-    await run(page, ({ api, Group }, [angleId, boxId, k]) => (k === "Group" ? new Group([api.getItem(angleId), api.getItem(boxId)]) : api.getItem(angleId)).select(), [id, box, kind] as const);
-    await settle(page);
-    await typeRotation(page, "45");
-    await settle(page);
-    const r = await run(page, ({ api }, angleId) => ({ shown: api.activeItem.getStats().rotation.toFixed(2), angle: api.getItem(angleId).getStats().angle.toFixed(2) }), id);
-    expect([r, (await statusValues(page)).rotation]).toEqual([{ shown: "45.00", angle: "90.00" }, "Rotation: 45.00°"]);
+    const id = await ws.run(({ Angle }) => new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 100 }, { x: 100, y: 200 }).id);
+    const box = await ws.addBox(300, 100, 40, 40);
+    await ws.run(({ api, Group }, [angleId, boxId, k]) => (k === "Group" ? new Group([(api.getItem(angleId) as OrvItem), (api.getItem(boxId) as OrvItem)]) : (api.getItem(angleId) as OrvItem)).select(), [id, box, kind] as const);
+    await settle(ws);
+    await typeRotation(ws, "45");
+    await settle(ws);
+    const r = await ws.run(({ api }, angleId) => ({ shown: (api.activeItem as OrvItem).getStats().rotation!.toFixed(2), angle: (api.getItem(angleId) as OrvItem).getStats().angle!.toFixed(2) }), id);
+    expect([r, (await statusValues(ws)).rotation]).toEqual([{ shown: "45.00", angle: "90.00" }, "Rotation: 45.00°"]);
   });
 
   it.each([
@@ -72,26 +75,26 @@ describe("the status bar", () => {
     ["abc", 15, "15.00"],
     ["1 5", 15, "15.00"],
   ])("typing %j at %d° leaves the item at %s°", async (typed, start, expected) => {
-    const id = await addBox(page, 100, 100, 80, 40);
-    await run(page, ({ api }, [itemId, deg]) => {
-      const item = api.getItem(itemId);
+    const id = await ws.addBox(100, 100, 80, 40);
+    await ws.run(({ api }, [itemId, deg]) => {
+      const item = (api.getItem(itemId) as OrvItem);
       item.rotate(deg);
       item.select();
     }, [id, start]);
-    await settle(page);
-    await typeRotation(page, typed);
-    await settle(page);
+    await settle(ws);
+    await typeRotation(ws, typed);
+    await settle(ws);
     expect(((Number(await rotation(id)) + 360) % 360).toFixed(2)).toBe(expected);
   });
 
   it("shows a line's live values while it is drawn, with nothing selected", async () => {
-    await run(page, ({ api }) => api.changeTool(16), null);
-    const from = await pagePoint(page, 100, 100);
-    const to = await pagePoint(page, 100, 424);
+    await ws.run(({ api }) => api.changeTool(16));
+    const from = await ws.point(100, 100);
+    const to = await ws.point(100, 424);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     for (let step = 1; step <= 5; step++) await page.mouse.move(from.x, from.y + ((to.y - from.y) * step) / 5);
-    const live = await statusValues(page);
+    const live = await statusValues(ws);
     await page.mouse.up();
     expect(live).toEqual({ rotation: "Rotation: 0.00°", angle: "Acute∠90.00°", length: "10.00CM" });
   });
@@ -99,18 +102,18 @@ describe("the status bar", () => {
   it("the rotation-point buttons show the point and centre it on the selected item", async () => {
     const hidden = () => page.locator("#show_hide_rotation_point").evaluate((b) => b.classList.contains("hide"));
     const start = await hidden();
-    await inPage(page, ({ Trace }) => {
+    await ws.run(({ Trace }) => {
       const trace = new Trace("M100 100L300 100 L300 200 L100 200  Z");
       trace.select();
-      trace.rotation_point.translate(60, 30);
-    }, null);
+      (trace.rotation_point as RotationPoint).translate(60, 30);
+    });
     await page.locator("#show_hide_rotation_point").click();
     const point = () =>
-      inPage(page, ({ api }) => {
-        const p = api.activeItem.rotation_point;
+      ws.run(({ api }) => {
+        const p = (api.activeItem as OrvItem).rotation_point as RotationPoint;
         const b = p.getABox();
         return { x: Math.round(b.xCenter), y: Math.round(b.yMiddle), shown: p.element.node.style.display !== "none" };
-      }, null);
+      });
     const moved = await point();
     await page.locator("#center_rotation_point").click();
     expect([start, await hidden(), moved, await point()]).toEqual([true, false, { x: 260, y: 180, shown: true }, { x: 200, y: 150, shown: true }]);

@@ -41,8 +41,10 @@ describe("the zoom bar", () => {
   });
 
   it("a synthetic press and release zooms by exactly one step; the field clamps to 1 and 500 %", async () => {
-    await zoomButton("zoom_in").dispatchEvent("mousedown");
-    await zoomButton("zoom_in").dispatchEvent("mouseup");
+    // The press and the release at once, as the phone chrome sends them.
+    await zoomButton("zoom_in").evaluate((button) => {
+      for (const type of ["mousedown", "mouseup"]) button.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true }));
+    });
     const once = await zoomField().inputValue();
     await zoomField().fill("0");
     await zoomField().press("Enter");

@@ -229,7 +229,9 @@ describe("the Items and Xrays lists", () => {
   });
 
   it("holding a scroll paddle scrolls the list 6 px every 50 ms until it is released", async () => {
-    for (let i = 0; i < 30; i++) await ws.addBox(10 + i, 10, 20, 20);
+    await ws.run(({ TestBox }) => {
+      for (let i = 0; i < 30; i++) new TestBox(10 + i, 10, 20, 20);
+    });
     await settle(ws);
     const top = () => page.locator("ul#items_list").first().evaluate((ul) => ul.scrollTop);
     await stopClock(ws);

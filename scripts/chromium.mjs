@@ -13,16 +13,21 @@ function isExecutable(file) {
   }
 }
 
-export function findChromium() {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return isExecutable(given) ? given : null;
+/** The first of the names that is an executable on PATH, or null. */
+export function onPath(names) {
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of NAMES) {
+    for (const name of names) {
       const file = join(dir, name);
       if (dir && isExecutable(file)) return file;
     }
   }
   return null;
+}
+
+export function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return isExecutable(given) ? given : null;
+  return onPath(NAMES);
 }
 
 export function isRoot() {

@@ -3,7 +3,7 @@ import { SVG, Svg } from "@svgdotjs/svg.js";
 import AlertBox from "./AlertBox";
 import Canvas from "./Canvas";
 import Configs, { featureFlag } from "./Configs";
-import { bestFit, calcRotationAroundPoint, is_safari, resampleImage, type Point } from "./functions";
+import { bestFit, calcRotationAroundPoint, is_safari, resampleImage, wrapLines, type Point } from "./functions";
 import { appSettings } from "./globals";
 import Item from "./Item";
 import type ItemBuilder from "./ItemBuilder";
@@ -530,8 +530,57 @@ export default class OrvApi {
     return { x, y, width: x2 - x, height: y2 - y };
   }
 
+  /** The visible part of the drawing in the scrolling container, in surface pixels. */
+  getVisibleEdges(): { x: number; y: number; width: number; height: number } {
+    const el = OrvCore.canvas_element;
+    const style = getComputedStyle(OrvCore.svg_canvas_element);
+    const padLeft = parseFloat(style.paddingLeft) || 0;
+    const padTop = parseFloat(style.paddingTop) || 0;
+    return {
+      x: Math.round(el.scrollLeft - padLeft),
+      y: Math.round(el.scrollTop - padTop),
+      width: Math.round(el.clientWidth),
+      height: Math.round(el.clientHeight),
+    };
+  }
+
+  /** Exports the drawing as "png", "jpeg"/"jpg" or "pdf" under the typed name; `baseScale` renders at the case's base scale. */
+  exportImage(type: string, fileName: string, baseScale = false): void {
+    registry.exporter.exportImage(this, type, fileName, baseScale);
+  }
+
+  /** Lines of text wrapped to a width as the context measures them with its current font. */
+  canvasTextToLines(ctx: CanvasRenderingContext2D, text: string, width: number): string[] {
+    return wrapLines((t) => ctx.measureText(t).width, text, width);
+  }
+
+  /** Renders the whole drawing, or the visible area, into a slide picture; null without items or on failure. */
+  captureSlide(callback: (picture: string | null) => void, visibleOnly = false): void {
+    registry.exporter.captureSlide(this, callback, visibleOnly);
+  }
+
+  exportPptxPrompt(): void {
+    registry.exporter.exportPptxPrompt(this);
+  }
+
+  exportPptxDirect(filename: string): void {
+    registry.exporter.exportPptxDirect(this, filename);
+  }
+
+  /** Work still changing the drawing; the case is written once it has settled. */
+  private pendingWork = new Set<Promise<unknown>>();
+
+  /** Makes the next case writing wait for this work. */
+  waitForWork(work: Promise<unknown>): void {
+    this.pendingWork.add(work);
+    const done = () => this.pendingWork.delete(work);
+    work.then(done, done);
+  }
+
   /** The case document of the drawing, as JSON text. */
-  toJSON(_lesson = false): Promise<string> {
+  async toJSON(_lesson = false): Promise<string> {
+    // Work that changes the drawing after its tool ended (a bend's final join) lands in the case first.
+    while (this.pendingWork.size > 0) await Promise.allSettled([...this.pendingWork]);
     const doc = {
       version: 2,
       base_scale: OrvCore.base_scale,
@@ -540,11 +589,11 @@ export default class OrvApi {
       notes: this.notesText(),
       configs: {},
     };
-    return Promise.resolve(JSON.stringify(doc));
+    return JSON.stringify(doc);
   }
 
   /** The text of the last Notes panel the workspace built; null when it never built one. */
-  private notesText(): string | null {
+  notesText(): string | null {
     const panels = this.panels as { sidePanels?: Record<string, { getNotes?(): string } | undefined> } | null;
     const notes = panels?.sidePanels?.["Notes"];
     return notes?.getNotes ? notes.getNotes() : null;

@@ -197,3 +197,26 @@ String.prototype.rtrim = function (this: string, pattern: string): string {
 String.prototype.ltrim = function (this: string, pattern: string): string {
   return this.replace(new RegExp("^" + pattern + "*"), "");
 };
+
+/**
+ * Text wrapped to a width: paragraphs at line breaks, words at every single white-space character,
+ * each paragraph followed by an empty line; a word wider than the width stays whole on its line.
+ */
+export function wrapLines(measure: (text: string) => number, text: string, width: number): string[] {
+  const lines: string[] = [];
+  for (const paragraph of text.split(/\r\n|\r|\n/)) {
+    const words = paragraph.split(/\s/);
+    let line = words[0];
+    for (const word of words.slice(1)) {
+      const tried = line + " " + word;
+      if (measure(tried) > width) {
+        lines.push(line);
+        line = word;
+      } else {
+        line = tried;
+      }
+    }
+    lines.push(line, "");
+  }
+  return lines;
+}

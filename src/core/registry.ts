@@ -115,6 +115,14 @@ export function importUncalibrated(picture: string, _isFlouro: boolean, callback
   img.src = picture;
 }
 
+/** The picture, PDF and slide exports of the controller. */
+export interface Exporter {
+  exportImage(core: OrvApi, type: string, fileName: string, baseScale: boolean): void;
+  captureSlide(core: OrvApi, callback: (picture: string | null) => void, visibleOnly: boolean): void;
+  exportPptxPrompt(core: OrvApi): void;
+  exportPptxDirect(core: OrvApi, fileName: string): void;
+}
+
 export const registry = {
   /** Tool builders by tool number; a number without one makes no builder and selects nothing. */
   builders: new Map<number, BuilderFactory>(),
@@ -151,6 +159,13 @@ export const registry = {
   legacyCaseKinds: new Map<string, LegacyKindRebuilder>(),
   /** Rebuilds a saved group; until groups exist none is made and its members stay single items. */
   rebuildGroup: ((_members, _entry) => null) as GroupRebuilder,
+  /** The exports; until they exist an export makes nothing and a capture calls back with null. */
+  exporter: {
+    exportImage: () => undefined,
+    captureSlide: (_core, callback) => callback(null),
+    exportPptxPrompt: () => undefined,
+    exportPptxDirect: () => undefined,
+  } as Exporter,
   /** The calibration dialog of the X-ray import; until it exists the picture is imported with factor 1. */
   openScaleDialog: importUncalibrated as ScaleDialogOpener,
 };

@@ -6,6 +6,7 @@ import Configs from "../core/Configs";
 import { escapeHtml, type Point } from "../core/functions";
 import OrvCore, { type PooledCanvas } from "../core/OrvCore";
 import OrvHistory from "../core/OrvHistory";
+import { renderSvgBox } from "../core/svgRender";
 import { CUTOUT_MODE, type CutoutMode } from "../core/ToolEnum";
 import { multiply, scaling, type Matrix } from "../core/transform";
 import Cutout from "../items/Cutout";
@@ -17,8 +18,6 @@ import { calcX, calcY, pixelsToLocal, similaritySteps, sliceAngle, slicePolygon,
 import PathBuilder from "./PathBuilder";
 
 export const NEED_ITEM = "An item must be selected from the dropdown menu first";
-const SVG_NS = "http://www.w3.org/2000/svg";
-const XLINK_NS = "http://www.w3.org/1999/xlink";
 
 type Chosen = Images | Path;
 
@@ -43,15 +42,6 @@ function fillPolygon(ctx: CanvasRenderingContext2D, points: readonly Point[], dx
   ctx.closePath();
   ctx.fillStyle = "#F00";
   ctx.fill();
-}
-
-function readAsDataURL(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(new Error(IMAGE_FAILED));
-    reader.readAsDataURL(blob);
-  });
 }
 
 export default class CutoutBuilder extends PathBuilder {
@@ -230,24 +220,6 @@ export default class CutoutBuilder extends PathBuilder {
     }
   }
 
-  /** The snapshot as an image: pictures by address are inlined, since an SVG drawn as an image loads nothing itself. */
-  private async renderSnapshot(text: string, width: number, height: number): Promise<HTMLImageElement> {
-    const doc = new DOMParser().parseFromString(text, "image/svg+xml");
-    const svg = doc.documentElement;
-    svg.setAttribute("width", String(width));
-    svg.setAttribute("height", String(height));
-    svg.removeAttribute("viewBox");
-    for (const image of [...svg.getElementsByTagNameNS(SVG_NS, "image")]) {
-      const href = image.getAttributeNS(XLINK_NS, "href") ?? image.getAttribute("href") ?? "";
-      if (!href || href.startsWith("data:")) continue;
-      const reply = await fetch(href);
-      if (!reply.ok) throw new Error(IMAGE_FAILED);
-      image.setAttributeNS(XLINK_NS, "href", await readAsDataURL(await reply.blob()));
-    }
-    const markup = new XMLSerializer().serializeToString(svg);
-    return ImageLoader.load("data:image/svg+xml;charset=utf-8," + encodeURIComponent(markup));
-  }
-
   private async copyFromCanvas(snapshot: string, points: Point[]): Promise<void> {
     const xs = points.map((p) => p.x);
     const ys = points.map((p) => p.y);
@@ -255,9 +227,9 @@ export default class CutoutBuilder extends PathBuilder {
     const width = Math.ceil(Math.max(...xs)) - box.x;
     const height = Math.ceil(Math.max(...ys)) - box.y;
     if (!(width > 0 && height > 0)) throw new Error(NO_VISIBLE_PIXELS);
-    const image = await this.renderSnapshot(snapshot, box.x + width, box.y + height);
+    const image = await renderSvgBox(snapshot, { x: box.x, y: box.y, width, height });
     const png = this.masked(width, height, (ctx) => {
-      ctx.drawImage(image, -box.x, -box.y);
+      ctx.drawImage(image, 0, 0);
       ctx.globalCompositeOperation = "destination-in";
       fillPolygon(ctx, points, -box.x, -box.y);
     });
@@ -346,9 +318,7 @@ export default class CutoutBuilder extends PathBuilder {
     const after: PictureState = { img: rest.url, ...local };
     const apply = (state: PictureState) => {
       source.setImgURL(state.img);
-      const k = frame.naturalWidth / frame.width;
-      source.width = Math.round(state.width * k);
-      source.height = Math.round(state.height * (frame.naturalHeight / frame.height));
+      source.setPictureSize(Math.round((state.width * frame.naturalWidth) / frame.width), Math.round((state.height * frame.naturalHeight) / frame.height));
       source.dimens.width = state.width;
       source.dimens.height = state.height;
       el.attr({ x: state.x, y: state.y, width: state.width, height: state.height });

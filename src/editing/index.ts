@@ -4,6 +4,8 @@ import { ToolEnum } from "../core/ToolEnum";
 import Blackout from "./Blackout";
 import CutoutBuilder from "./CutoutBuilder";
 import EraseTool from "./EraseTool";
+import ToolBender from "./ToolBender";
+import ToolSplit from "./ToolSplit";
 import TraceBuilder from "./TraceBuilder";
 
 registry.redact = (picture, inverted, next) => {
@@ -13,3 +15,5 @@ registry.redact = (picture, inverted, next) => {
 registerBuilder(ToolEnum.TRACE, (core) => new TraceBuilder(core));
 registerBuilder(ToolEnum.CUTOUT, (core) => new CutoutBuilder(core));
 registerBuilder(ToolEnum.ERASE, (core, selected) => new EraseTool(core, selected));
+registerBuilder(ToolEnum.PLATE_BENDER, (core, selected) => new ToolBender(core, selected));
+registerBuilder(ToolEnum.TOOL_SPLIT, (core, selected) => new ToolSplit(core, selected));

@@ -97,9 +97,20 @@ export default abstract class Images extends OrvItem {
       y: Number(el.attr("y")) || 0,
       width: Number(el.attr("width")) || this.width,
       height: Number(el.attr("height")) || this.height,
-      naturalWidth: this.width,
-      naturalHeight: this.height,
+      naturalWidth: this.width * this.pixelRatio(),
+      naturalHeight: this.height * this.pixelRatio(),
     };
+  }
+
+  /** Picture pixels per unit of `width` and `height`: 1, but for templates drawn at a higher resolution. */
+  pixelRatio(): number {
+    return 1;
+  }
+
+  /** Takes the size of a new picture of these pixels. */
+  setPictureSize(naturalWidth: number, naturalHeight: number): void {
+    this.width = naturalWidth / this.pixelRatio();
+    this.height = naturalHeight / this.pixelRatio();
   }
 
   /** Tells the listeners that a piece was cut from this picture. */

@@ -86,6 +86,10 @@ export default class Tool extends Images {
       .catch(() => this.loadFailed());
   }
 
+  override pixelRatio(): number {
+    return this.resK ?? 1;
+  }
+
   override loadComplete(image: HTMLImageElement): void {
     super.loadComplete(image);
     const k = this.resK ?? 1;

@@ -25,3 +25,54 @@ export function pngResK(bytes: Uint8Array): number {
   }
   return 1;
 }
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/**
+ * The PNG with a pHYs chunk of resolution factor k right after its header (an existing pHYs is
+ * replaced), so a picture drawn at k pixels per point is shown at its size again when read back.
+ * Anything that is not a PNG comes back unchanged.
+ */
+export function withResK(bytes: Uint8Array, k: number): Uint8Array {
+  if (bytes.length < 33 || SIGNATURE.some((b, i) => bytes[i] !== b)) return bytes;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const parts: Uint8Array[] = [bytes.subarray(0, 33)];
+  let offset = 33;
+  while (offset + 12 <= bytes.length) {
+    const length = view.getUint32(offset);
+    const type = String.fromCharCode(...bytes.subarray(offset + 4, offset + 8));
+    if (type !== "pHYs") parts.push(bytes.subarray(offset, offset + 12 + length));
+    offset += 12 + length;
+  }
+  const chunk = new Uint8Array(21);
+  const c = new DataView(chunk.buffer);
+  c.setUint32(0, 9);
+  chunk.set([0x70, 0x48, 0x59, 0x73], 4);
+  const ppm = Math.round(k * PPM_72_DPI);
+  c.setUint32(8, ppm);
+  c.setUint32(12, ppm);
+  chunk[16] = 1;
+  c.setUint32(17, crc32(chunk.subarray(4, 17)));
+  parts.splice(1, 0, chunk);
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}

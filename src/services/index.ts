@@ -1,5 +1,6 @@
-// Plugs the catalogue client and the case reader into the core.
+// Plugs the catalogue client, the case reader and the exports into the core.
 import { registry } from "../core/registry";
+import { exporter } from "./Exporter";
 import ParseSaved from "./ParseSaved";
 import ToolApi from "./ToolApi";
 
@@ -8,3 +9,4 @@ registry.getTool = (id, parent, origin) => new Promise((resolve, reject) => Tool
 registry.readCase = (doc, core, done) => {
   new ParseSaved(doc, core, done);
 };
+registry.exporter = exporter;

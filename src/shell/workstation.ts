@@ -5,6 +5,8 @@ import "../measurements/index";
 import "../editing/index";
 import "../services/index";
 import "../calibration/ScaleDialog";
+import "../calibration/index";
+import ToolBar from "../calibration/ToolBar";
 import ToolBox from "../calibration/ToolBox";
 import DeviceAPI from "../services/DeviceAPI";
 import "../workspace/index";
@@ -13,5 +15,6 @@ import { workspaceRegistry } from "../workspace/workspaceRegistry";
 import { initApp } from "./initApp";
 
 workspaceRegistry.panelClasses.set(SidePanels.Tools, ToolBox);
+workspaceRegistry.createToolBar = (element, core) => (element ? new ToolBar(element, core) : null);
 
 void DeviceAPI.preload().then(initApp);

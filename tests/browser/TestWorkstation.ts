@@ -57,6 +57,8 @@ export interface PageModules {
   FileAPI: typeof import("../../src/services/FileAPI").default;
   Server: typeof import("../../src/services/Server").default;
   ToolApi: typeof import("../../src/services/ToolApi").default;
+  SlideManager: typeof import("../../src/services/SlideManager").default;
+  SlidesDialog: typeof import("../../src/services/SlidesDialog").default;
   registerTransport: typeof import("../../src/services/request").registerTransport;
   offlineRoutes: typeof import("../../src/services/offlineRoutes");
   Panels: typeof import("../../src/workspace/Panels").default;
@@ -103,6 +105,8 @@ const PAGE_MODULES: Record<Exclude<keyof PageModules, "api" | "item">, [path: st
   FileAPI: ["/src/services/FileAPI.ts", "default"],
   Server: ["/src/services/Server.ts", "default"],
   ToolApi: ["/src/services/ToolApi.ts", "default"],
+  SlideManager: ["/src/services/SlideManager.ts", "default"],
+  SlidesDialog: ["/src/services/SlidesDialog.ts", "default"],
   registerTransport: ["/src/services/request.ts", "registerTransport"],
   offlineRoutes: ["/src/services/offlineRoutes.ts", "*"],
   Panels: ["/src/workspace/Panels.ts", "default"],

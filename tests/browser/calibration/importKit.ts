@@ -8,10 +8,20 @@ export const markers = JSON.parse(readFileSync("static/app/tools/xrays/markers.j
   { cx: number; cy: number; diameterPx: number; diameterMm: number }
 >;
 
-/** Imports a sample X-ray through the page's file input, calibrating it on its marker. */
-export async function importOnMarker(ws: TestWorkstation, file: string, sizer: string): Promise<void> {
+/**
+ * Imports a sample X-ray through the page's file input, calibrating it on its marker; `pick`, when
+ * given, is the user's step that opens the file picker (a control of the workstation).
+ */
+export async function importOnMarker(ws: TestWorkstation, file: string, sizer: string, pick?: () => Promise<unknown>): Promise<void> {
   const page = ws.page;
-  await ws.importPicture(`static/app/tools/xrays/${file}`);
+  const path = `static/app/tools/xrays/${file}`;
+  if (pick) {
+    const chooser = page.waitForEvent("filechooser");
+    await pick();
+    await (await chooser).setFiles({ name: file, mimeType: "image/png", buffer: readFileSync(path) });
+  } else {
+    await ws.importPicture(path);
+  }
   await page.click('#scaleDialog [action="auto"]');
   await page.waitForFunction(() => document.querySelector("#scaling_canvas svg")?.getAttribute("width") !== "1");
   await page.selectOption('#scaling_tools select[name="sizer"]', { label: sizer });

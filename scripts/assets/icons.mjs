@@ -1,13 +1,20 @@
-// Interface pictures: the catalogue panel's folder icon and the animated picture
-// a folder row shows while its list loads, and the nudge pad's opacity sign.
+// Interface pictures: the catalogue panel's folder icon and the animated picture a
+// folder row shows while its list loads, the menu's check mark and the nudge pad's opacity sign.
 import { canvas } from "./references.mjs";
-import { box, circle } from "./shapes.mjs";
+import { box, circle, polyline } from "./shapes.mjs";
 
 function folder() {
   const c = canvas(32, 32);
   c.paint(box(10, 8.5, 7, 3, 1.5), [214, 160, 46]);
   c.paint(box(16, 18, 14, 10, 2), [214, 160, 46]);
   c.paint(box(16, 19.5, 13, 8, 1.5), [240, 190, 72]);
+  return c.png();
+}
+
+/** The menu's check mark: a light tick on a transparent ground. */
+function checkmark() {
+  const c = canvas(16, 16);
+  c.paint(polyline([[3, 8.5], [6.5, 12], [13, 4]], 1.3), [232, 234, 237]);
   return c.png();
 }
 
@@ -100,6 +107,7 @@ export function buildIcons() {
   return new Map([
     ["static/app/img/folder.png", folder()],
     ["static/app/img/loading.gif", loading()],
+    ["static/app/img/small_checkmark_i.png", checkmark()],
     ["static/app/img/opacity.png", opacity()],
   ]);
 }

@@ -62,6 +62,13 @@ const Configs = {
   },
   Border: { attr: { stroke: "#ff29a2", "stroke-width": 1.5 } as Attrs },
   TextItem: { defaultAttr: { fill: "#000000", "font-size": 20 } as Attrs },
+  /** The public video service: thumbnail and player base addresses, its main domain and its short-link host. */
+  VideoService: {
+    thumbnailBase: "https://img.youtube.com",
+    embedBase: "https://www.youtube.com",
+    domain: "youtube.com",
+    shortHost: "youtu.be",
+  },
 };
 
 export default Configs;

@@ -3,7 +3,7 @@ import { SVG, Svg } from "@svgdotjs/svg.js";
 import AlertBox from "./AlertBox";
 import Canvas from "./Canvas";
 import Configs, { featureFlag } from "./Configs";
-import { bestFit, calcRotationAroundPoint, is_safari, resampleImage, wrapLines, type Point } from "./functions";
+import { bestFit, calcRotationAroundPoint, is_admin, is_safari, resampleImage, wrapLines, type Point } from "./functions";
 import { appSettings } from "./globals";
 import Item from "./Item";
 import type ItemBuilder from "./ItemBuilder";
@@ -54,6 +54,10 @@ const MAX_ZOOM = 5;
 const SURFACE_MARGIN = 30;
 /** Room around the drawing when the view is fitted: 20 px on each side. */
 const FIT_MARGIN = 40;
+
+/** A video link's thumbnail size on the surface. */
+const VIDEO_WIDTH = 320;
+const VIDEO_HEIGHT = 180;
 
 /** Imported pictures are reduced to at most this on their longer side (and never beyond the screen). */
 const MAX_IMPORT_SIDE = 1920;
@@ -272,6 +276,20 @@ export default class OrvApi {
   /** Opens the sample picker; samples are never fluoroscopy and never redacted. */
   addSampleXray(): void {
     registry.sampleXrays((address) => this.addXray(address, false, false));
+  }
+
+  /** Asks for a video link and places its item in the middle of the visible area, selected. */
+  addVideo(): void {
+    if (!is_admin()) return;
+    registry.askVideoLink((id) => {
+      if (!id) return;
+      const el = OrvCore.canvas_element;
+      const position = {
+        x: el.scrollLeft + el.clientWidth / 2 - VIDEO_WIDTH / 2,
+        y: el.scrollTop + el.clientHeight / 2 - VIDEO_HEIGHT / 2,
+      };
+      registry.createVideo(position, id)?.select();
+    });
   }
 
   static pixelsToCM(px: number, noCanvasScale = false): number {

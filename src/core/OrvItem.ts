@@ -53,7 +53,8 @@ export interface ItemRecord {
 
 /** A short press on a grouped item picks the item itself. */
 const CHILD_PICK_MS = 200;
-const UPDATE_DELAY_MS = 100;
+/** Item update notices come this long after the last change they tell of. */
+export const UPDATE_DELAY_MS = 100;
 const SCROLL_MARGIN = 50;
 const SCROLL_MS = 500;
 
@@ -489,6 +490,17 @@ export default abstract class OrvItem extends Item {
     if (info.xFlipped !== undefined) this.xFlipped = info.xFlipped;
     if (!info.last_trans) info.last_trans = NO_STEP;
     this.setItemTransform(info);
+  }
+
+  /**
+   * Takes the saved own scale, which the saved steps already hold, so that a restored item counts as
+   * scaled as it was; returns the factor by which it changed.
+   */
+  takeSavedScale(info: ItemRecord): number {
+    if (!(typeof info.scale === "number" && info.scale > 0)) return 1;
+    const factor = info.scale / this.mScale;
+    this.mScale = info.scale;
+    return factor;
   }
 
   // Transforms, extended to the components

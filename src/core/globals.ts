@@ -30,6 +30,8 @@ declare global {
   var ULVO_OFFLINE: OfflineCatalogue | undefined;
   var ULVO_PAN_MODE: boolean | undefined;
   var ULVO_drawOffset: ((touch?: Touch | null) => number) | undefined;
+  /** The phone layer's toast; absent on desktops. */
+  var ulvoMobileToast: ((text: string) => void) | undefined;
   /** The page's bottom navigation: marks the named panel as the one shown. */
   var updateUlvoMobileNav: ((panel: string) => void) | undefined;
 }

@@ -166,6 +166,10 @@ export const registry = {
     exportPptxPrompt: () => undefined,
     exportPptxDirect: () => undefined,
   } as Exporter,
+  /** Asks the user for a video link; calls back with its id, or null on Cancel. Until it exists nothing is asked. */
+  askVideoLink: (_callback: (id: string | null) => void): void => undefined,
+  /** Makes a video link item at a surface point; none until the kind exists. */
+  createVideo: (_position: { x: number; y: number }, _videoId: string): Item | null => null,
   /** The calibration dialog of the X-ray import; until it exists the picture is imported with factor 1. */
   openScaleDialog: importUncalibrated as ScaleDialogOpener,
 };

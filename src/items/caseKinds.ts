@@ -1,12 +1,20 @@
 // How the picture kinds and groups come back from a saved case: each entry's
 // item is made and awaited until its picture stands; the reader applies the rest.
+import { PathArray } from "@svgdotjs/svg.js";
+import AlertBox from "../core/AlertBox";
 import { registry } from "../core/registry";
 import Cutout from "./Cutout";
 import Group from "./Group";
 import type Images from "./Images";
 import type { Dimens, ImagesRecord } from "./Images";
+import Pencil from "./Pencil";
+import TextItem from "./TextItem";
 import Tool, { type ToolItemRecord } from "./Tool";
+import { isVideoId } from "./videoLinks";
+import VideoItem from "./VideoItem";
 import Xray from "./Xray";
+
+const BAD_VIDEO_ID = "A video link of this case was left out: its video id is not valid.";
 
 /** Resolves once the picture stands on the surface; a picture that fails to load rejects, the item having told the user. */
 function placed<T extends Images>(item: T): Promise<T> {
@@ -43,4 +51,24 @@ registry.caseKinds.set("Tool", async (entry: ToolItemRecord, reader) => {
   const tool = await placed(new Tool(record, picture));
   delete entry.imgURL;
   return tool;
+});
+
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map((p) => String(p)) : []);
+const at = (entry: Record<string, unknown>) => ({ x: Number(entry.x) || 0, y: Number(entry.y) || 0 });
+
+registry.caseKinds.set("Pencil", async (entry) => new Pencil(texts(entry.paths)));
+registry.caseKinds.set("TextItem", async (entry) => new TextItem(at(entry), String(entry.text ?? "Text"), Number(entry.fontSize) || 20));
+/** A video id from a case goes into addresses: only the service's id form is taken. */
+registry.caseKinds.set("VideoItem", async (entry) => {
+  if (!isVideoId(entry.videoId)) {
+    new AlertBox(BAD_VIDEO_ID, 5000);
+    return null;
+  }
+  return new VideoItem(at(entry), entry.videoId);
+});
+
+/** The older form keeps each stroke as a list of path segments, turned into path text by the drawing library. */
+registry.legacyCaseKinds.set("drawing", async (entry) => {
+  const paths = Array.isArray(entry.paths) ? entry.paths : [];
+  return new Pencil(paths.map((segments) => new PathArray(Array.isArray(segments) ? segments : []).toString()));
 });

@@ -3,6 +3,8 @@ import { registerBuilder, registry } from "../core/registry";
 import { ToolEnum } from "../core/ToolEnum";
 import Group from "./Group";
 import GroupBuilder from "./GroupBuilder";
+import AddVideoDialog from "./AddVideoDialog";
+import VideoItem from "./VideoItem";
 import Xray from "./Xray";
 import "./caseKinds";
 
@@ -12,3 +14,7 @@ registry.createXray = (picture, dimens, placed) => {
   new Xray(picture, dimens).onload(placed);
 };
 registerBuilder(ToolEnum.GROUP, (core) => new GroupBuilder(core));
+registry.askVideoLink = (callback) => {
+  new AddVideoDialog(callback);
+};
+registry.createVideo = (position, videoId) => new VideoItem(position, videoId);

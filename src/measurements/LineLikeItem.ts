@@ -98,6 +98,17 @@ export default abstract class LineLikeItem extends OrvItem implements LineHandle
     for (const h of this.handles) h.zoom();
   }
 
+  /** A group's measuring turn is taken back on the points too, so they keep no trace of it. */
+  override pushTrans(): void {
+    super.pushTrans();
+    for (const h of this.handles) h.pushTrans();
+  }
+
+  override undoTransform(): void {
+    super.undoTransform();
+    for (const h of this.handles) h.undoTransform();
+  }
+
   override show(component = true): void {
     super.show(component);
     for (const h of this.handles) h.show();
@@ -134,6 +145,9 @@ export default abstract class LineLikeItem extends OrvItem implements LineHandle
 
   override deserialize(info: LineLikeRecord): void {
     this.isFixed = info.isFixed === true;
+    // The points were scaled with the figure.
+    const factor = this.takeSavedScale(info);
+    for (const h of this.handles) h.mScale *= factor;
     super.deserialize(info);
   }
 

@@ -9,6 +9,7 @@ import Angle from "./Angle";
 import Deformity from "./Deformity";
 import { DEFORMITY_POINT_NAMES, type DeformityPoints } from "./geometry";
 import HipCenter from "./HipCenter";
+import Line from "./Line";
 import Ranawat from "./Ranawat";
 
 const point = (value: unknown): Point => {
@@ -19,6 +20,20 @@ const point = (value: unknown): Point => {
 registry.caseKinds.set("Trace", async (entry: ItemRecord) => new Trace(String(entry.path ?? "")));
 registry.caseKinds.set("HipCenter", async (entry: ItemRecord) => new HipCenter(point(entry), Number(entry.size)));
 registry.caseKinds.set("Ranawat", async (entry: ItemRecord) => new Ranawat(point(entry.start), point(entry.end)));
+registry.caseKinds.set("Line", async (entry: ItemRecord, reader) => {
+  const line = new Line(point(entry.start), point(entry.end));
+  reader.linkLater(line, entry);
+  return line;
+});
+/** The older form keeps a line as two path segments [letter, x, y]: the start, then the end. */
+registry.legacyCaseKinds.set("line", async (entry) => {
+  const segments = ((entry.lineA as { line?: unknown } | undefined)?.line ?? []) as unknown[];
+  const at = (i: number): Point => {
+    const s = Array.isArray(segments[i]) ? (segments[i] as unknown[]) : [];
+    return { x: Number(s[1]) || 0, y: Number(s[2]) || 0 };
+  };
+  return new Line(at(0), at(1));
+});
 registry.caseKinds.set("Angle", async (entry: ItemRecord, reader) => {
   const angle = new Angle(point(entry.start), point(entry.end), point(entry.start2), point(entry.end2));
   reader.linkLater(angle, entry);

@@ -91,6 +91,25 @@ export function linkedDelta(dx: number, dy: number, itemOScale: number, pictureO
   return { x: (dx / itemOScale) * pictureOScale, y: (dy / itemOScale) * pictureOScale };
 }
 
+/**
+ * The width step `step` places away from `current` in `options`; a width that is
+ * not one of the steps counts as the first, and a step past either end stays put.
+ */
+export function widthStep(options: readonly number[], current: number, step: number): number {
+  const found = options.indexOf(current);
+  const i = found < 0 ? 0 : found;
+  const next = options[i + step];
+  return next === undefined ? options[i] : next;
+}
+
+/**
+ * The drawn width in screen pixels of a line width step of `cm`: centimetre steps at true size
+ * at the current zoom, the hairline step without the zoom, both narrowed by the line's own scale.
+ */
+export function lineWidthPixels(cm: number, hairline: boolean, canvasScale: number, baseScale: number, mScale: number): number {
+  return (PIXELS_PER_CM * cm * (hairline ? 1 : canvasScale)) / baseScale / mScale;
+}
+
 /** The eight named points of a lower-limb deformity analysis, in the item's own coordinates. */
 export interface DeformityPoints {
   /** Centre of the hip (femoral head). */

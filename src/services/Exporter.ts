@@ -8,6 +8,7 @@ import OrvCore from "../core/OrvCore";
 import OrvItem from "../core/OrvItem";
 import type { Exporter as ExporterSlot } from "../core/registry";
 import { renderSvgBox } from "../core/svgRender";
+import PromptDialog from "../editing/PromptDialog";
 import {
   deckFileName,
   exportBox,
@@ -296,6 +297,9 @@ export async function exportPptxDirect(core: OrvApi, name: string): Promise<void
 export const exporter: ExporterSlot = {
   exportImage: (core, type, name, baseScale) => void exportImage(core, type, name, baseScale),
   captureSlide: (core, callback, visibleOnly) => void captureSlide(core, callback, visibleOnly),
-  exportPptxPrompt: () => undefined,
+  exportPptxPrompt: (core) =>
+    void new PromptDialog("File Name", null, (name) => {
+      if (name !== null) void exportPptxDirect(core, name);
+    }),
   exportPptxDirect: (core, name) => void exportPptxDirect(core, name),
 };

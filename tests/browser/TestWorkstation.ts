@@ -49,6 +49,12 @@ export interface PageModules {
   Ranawat: typeof import("../../src/measurements/Ranawat").default;
   HipCenter: typeof import("../../src/measurements/HipCenter").default;
   Deformity: typeof import("../../src/measurements/Deformity").default;
+  Line: typeof import("../../src/measurements/Line").default;
+  Pencil: typeof import("../../src/items/Pencil").default;
+  TextItem: typeof import("../../src/items/TextItem").default;
+  VideoItem: typeof import("../../src/items/VideoItem").default;
+  ConfirmDialog: typeof import("../../src/editing/ConfirmDialog").default;
+  PromptDialog: typeof import("../../src/editing/PromptDialog").default;
   ScaleDialog: typeof import("../../src/calibration/ScaleDialog").default;
   AutoScaling: typeof import("../../src/calibration/AutoScaling").default;
   enhancePixels: typeof import("../../src/calibration/contrast").enhancePixels;
@@ -97,6 +103,12 @@ const PAGE_MODULES: Record<Exclude<keyof PageModules, "api" | "item">, [path: st
   Ranawat: ["/src/measurements/Ranawat.ts", "default"],
   HipCenter: ["/src/measurements/HipCenter.ts", "default"],
   Deformity: ["/src/measurements/Deformity.ts", "default"],
+  Line: ["/src/measurements/Line.ts", "default"],
+  Pencil: ["/src/items/Pencil.ts", "default"],
+  TextItem: ["/src/items/TextItem.ts", "default"],
+  VideoItem: ["/src/items/VideoItem.ts", "default"],
+  ConfirmDialog: ["/src/editing/ConfirmDialog.ts", "default"],
+  PromptDialog: ["/src/editing/PromptDialog.ts", "default"],
   ScaleDialog: ["/src/calibration/ScaleDialog.ts", "default"],
   AutoScaling: ["/src/calibration/AutoScaling.ts", "default"],
   enhancePixels: ["/src/calibration/contrast.ts", "enhancePixels"],

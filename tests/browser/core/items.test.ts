@@ -248,7 +248,7 @@ describe("dragging", () => {
   });
 
   it.each([
-    ["the line tool", "api.changeTool(6)"],
+    ["a tool that does not move items (no builder: number 3)", "api.changeTool(3)"],
     ["pan mode", "globalThis.ULVO_PAN_MODE = true"],
     ["a locked item", "api.getItem(1).isLocked = true"],
   ])("with %s nothing moves and nothing is logged", async (_name, setup) => {

@@ -226,3 +226,15 @@ describe("slides and the deck", () => {
     expect(await ws.page.$("#slides-overlay")).toBeNull();
   });
 });
+
+describe("the deck's name", () => {
+  it("is asked in the File Name prompt; Cancel exports nothing", async () => {
+    await solidPiece(100, 100, 100, 100);
+    await ws.run(({ api }) => api.exportPptxPrompt());
+    await ws.page.getByRole("button", { name: "Cancel" }).click();
+    await ws.run(({ api }) => api.exportPptxPrompt());
+    await ws.page.locator("input").last().fill("ward round");
+    const file = await download(() => ws.page.getByRole("button", { name: "OK" }).click());
+    expect(file.name).toBe("ward round.pptx");
+  });
+});

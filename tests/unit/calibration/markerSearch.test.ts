@@ -153,7 +153,8 @@ describe("markers on X-ray-like pictures", () => {
     const p = xrayWithDisc({ width: 300, height: 200, cx: 150, cy: 100, r: 25, disc: 215, bg: [168, 176], noise: 4, seed: 11 });
     const before = p.pixels.slice();
     detect(p, 150, 100);
-    expect(p.pixels).toEqual(before);
+    // Byte for byte; a deep comparison of 240 000 values takes seconds on a busy machine.
+    expect(Buffer.compare(Buffer.from(p.pixels.buffer), Buffer.from(before.buffer))).toBe(0);
   });
 });
 

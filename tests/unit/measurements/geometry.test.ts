@@ -7,8 +7,10 @@ import {
   hipCenterRadius,
   hipCrosshair,
   hipSizeStep,
+  lineWidthPixels,
   linkedDelta,
   ranawatTriangle,
+  widthStep,
 } from "../../../src/measurements/geometry";
 
 describe("directions on the downward y axis", () => {
@@ -131,5 +133,30 @@ describe("moves of a picture carried to its points", () => {
     const d = linkedDelta(dx, dy, io, po);
     expect(d.x).toBeCloseTo(ex, 10);
     expect(d.y).toBeCloseTo(ey, 10);
+  });
+});
+
+describe("line width steps", () => {
+  const steps = [1 / 32.4, 0.5, 1];
+  it.each([
+    ["Bigger from the first step", steps[0], 1, 0.5],
+    ["Bigger from 0.5 cm", 0.5, 1, 1],
+    ["Bigger at 1 cm stays", 1, 1, 1],
+    ["Smaller from 1 cm", 1, -1, 0.5],
+    ["Smaller from 0.5 cm", 0.5, -1, steps[0]],
+    ["Smaller at the first step stays", steps[0], -1, steps[0]],
+    ["a width that is no step counts as the first", 0.3, 1, 0.5],
+  ])("%s", (_name, current, step, expected) => {
+    expect(widthStep(steps, current, step)).toBe(expected);
+  });
+
+  it.each([
+    ["0.5 cm at 100 %, unscaled", 0.5, false, 1, 1, 1, 16.2],
+    ["0.5 cm at 200 %: twice as wide", 0.5, false, 2, 1, 1, 32.4],
+    ["the hairline step keeps its pixels at 200 %", 1 / 32.4, true, 2, 1, 1, 1],
+    ["1 cm at true size (32.4 px × _canvas_scale) with base scale 0.5 at 100 %, rescaled by 2", 1, false, 2, 0.5, 2, 64.8],
+    ["1 cm on a line a group resize scaled by 2", 1, false, 1, 1, 2, 16.2],
+  ])("%s", (_name, cm, hairline, zoom, base, mScale, px) => {
+    expect(lineWidthPixels(cm, hairline, zoom, base, mScale)).toBeCloseTo(px, 10);
   });
 });

@@ -1,0 +1,94 @@
+// The line tool: a drag from start to end, or a tap for the start and a second
+// press for the end; the preview sends its live length and direction.
+import type { Circle, Path as SvgPath } from "@svgdotjs/svg.js";
+import Configs from "../core/Configs";
+import type { Point } from "../core/functions";
+import ItemBuilder from "../core/ItemBuilder";
+import OrvApi from "../core/OrvApi";
+import { axisAngle, distance } from "./geometry";
+import Line from "./Line";
+
+export default class LineBuilder extends ItemBuilder {
+  startPoint: Point | null = null;
+  endPoint: Point | null = null;
+  startHandle: Circle | null = null;
+  endHandle: Circle | null = null;
+  declare element: SvgPath | undefined;
+
+  private circle(pos: Point): Circle {
+    return this.paper.circle(2 * Configs.LineHandle.radius).center(pos.x, pos.y).attr(Configs.LineHandle.defaultAttr);
+  }
+
+  private redraw(): void {
+    const points = this.endPoint ? [this.startPoint!, this.endPoint] : [this.startPoint!];
+    this.element?.plot(OrvApi.pathToString(points));
+  }
+
+  createStart(pos: Point): void {
+    this.startPoint = pos;
+    this.startHandle = this.circle(pos);
+    Configs.Line.defaultAttr.stroke = Line.getNextColor();
+    this.element = this.paper.path(OrvApi.pathToString([pos])).attr(Configs.Line.defaultAttr);
+  }
+
+  createEnd(pos: Point): void {
+    this.endPoint = pos;
+    this.endHandle = this.circle(pos);
+    this.redraw();
+  }
+
+  moveEnd(pos: Point): void {
+    this.endHandle?.center(pos.x, pos.y);
+    this.endPoint = pos;
+    this.redraw();
+    const length = this.getLength();
+    const angle = this.getAngle();
+    for (const l of [...this.core.itemListeners]) l.onTempItemUpdate?.(0, length, angle);
+  }
+
+  getLength(): number {
+    return this.getDistanceBetweenPoints(this.startPoint!, this.endPoint ?? this.startPoint!);
+  }
+
+  getAngle(): number {
+    return axisAngle(this.startPoint!, this.endPoint ?? this.startPoint!);
+  }
+
+  getDistanceBetweenPoints(a: Point, b: Point): number {
+    return distance(a, b);
+  }
+
+  override onMouseDown(pos: Point, e: Event): void {
+    e.preventDefault();
+    if (!this.startHandle) this.createStart(pos);
+    else if (!this.endHandle) this.createEnd(pos);
+  }
+
+  override onMouseMove(pos: Point, isMouseDown: number | false, e: Event): void {
+    e.preventDefault();
+    if (!this.startPoint) return;
+    if (isMouseDown !== false && !this.endHandle) {
+      if (this.getDistanceBetweenPoints(this.startPoint, pos) > Configs.RotationPoint.radius) this.createEnd(pos);
+      return;
+    }
+    this.moveEnd(pos);
+  }
+
+  override onMouseUp(_pos: Point, e: Event): void {
+    e.preventDefault();
+    if (this.endHandle) this.createItem();
+  }
+
+  override createItem(): void {
+    new Line(this.startPoint!, this.endPoint!).select();
+    super.createItem();
+  }
+
+  override destroy(): void {
+    this.startHandle?.remove();
+    this.endHandle?.remove();
+    this.startHandle = null;
+    this.endHandle = null;
+    super.destroy();
+  }
+}

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type ItemBuilder from "../../../src/core/ItemBuilder";
 import type OrvItem from "../../../src/core/OrvItem";
 import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 import { settle, stopClock } from "./chromeKit";
@@ -171,20 +170,23 @@ describe("the nudge pad", () => {
 });
 
 describe("the pencil bar", () => {
-  it("shows with the pencil tool and hands Apply, Undo and Clear to its builder; without it the buttons do nothing", async () => {
-    await ws.run(({ api, registry }) => {
-      const calls: string[] = [];
-      (window as unknown as { calls: string[] }).calls = calls;
-      // A stand-in of the pencil tool's builder: what the bar hands it is recorded.
-      const pencil = { apply: () => calls.push("apply"), undo: () => calls.push("undo"), clear: () => calls.push("clear"), destroy() {} };
-      registry.builders.set(8, () => pencil as unknown as ItemBuilder);
-      api.changeTool(8);
-    });
-    for (const label of ["Apply", "Undo", "Clear"]) await page.locator("#pencil_actions .btn", { hasText: label }).click();
-    await ws.run(({ api }) => api.changeTool(0));
-    const hidden = await page.locator("#pencil_actions").isHidden();
-    await page.locator("#pencil_actions .btn", { hasText: "Apply" }).dispatchEvent("click");
-    expect([await page.evaluate(() => (window as unknown as { calls: string[] }).calls), hidden]).toEqual([["apply", "undo", "clear"], true]);
+  it("shows with the pencil tool: Undo takes back the last stroke, Clear all, Apply makes the drawing; without the tool it hides", async () => {
+    const hiddenAtStart = await page.locator("#pencil_actions").isHidden();
+    await ws.chooseTool("PENCIL");
+    const stroke = (y: number) => ws.drag([[100, y], [150, y + 10], [200, y]]);
+    const button = (label: string) => page.locator("#pencil_actions .btn", { hasText: label }).click();
+    const strokes = () => ws.run(({ api }) => (api.activeItemBuilder as unknown as { paths: unknown[] }).paths.length);
+    await stroke(100);
+    await stroke(200);
+    await button("Undo");
+    const afterUndo = await strokes();
+    await button("Clear");
+    const afterClear = await strokes();
+    await stroke(300);
+    await button("Apply");
+    const made = await ws.run(({ OrvItem }) => OrvItem.items.map((i) => i.type));
+    await ws.chooseTool("SELECT");
+    expect([hiddenAtStart, afterUndo, afterClear, made, await page.locator("#pencil_actions").isHidden()]).toEqual([true, 1, 0, ["Pencil"], true]);
   });
 });
 

@@ -40,19 +40,20 @@ async function dragRow(panel: "Items" | "Xrays", id: number, ontoId: number, bel
 describe("the Items and Xrays lists", () => {
   it("a new item appears at its stacking place with its statistics, coloured kinds with their tile", async () => {
     const box = await ws.addBox(10, 10, 50, 50);
-    const angles = await ws.run(({ Angle }) => {
-      const right = new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 100 }, { x: 100, y: 200 });
-      const sixty = new Angle({ x: 300, y: 300 }, { x: 400, y: 300 }, { x: 300, y: 300 }, { x: 350, y: 300 - 50 * Math.sqrt(3) });
-      return [right.id, sixty.id];
-    });
+    const [right, sixty, line] = await ws.run(({ Angle, Line }) => [
+      new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 100 }, { x: 100, y: 200 }).id,
+      new Angle({ x: 300, y: 300 }, { x: 400, y: 300 }, { x: 300, y: 300 }, { x: 350, y: 300 - 50 * Math.sqrt(3) }).id,
+      new Line({ x: 100, y: 500 }, { x: 424, y: 500 }).id,
+    ]);
     await settle(ws);
     const shown = await rows(ws, "Items");
     expect(shown.map((r) => [r.id, r.stats])).toEqual([
-      [angles[1], " 60.00° Acute\n120.00° Obtuse"],
-      [angles[0], " 90.00°"],
+      [line, " 10.00CM  0.00°"],
+      [sixty, " 60.00° Acute\n120.00° Obtuse"],
+      [right, " 90.00°"],
       [box, null],
     ]);
-    expect(shown.map((r) => r.tile?.startsWith("rgb") ?? null)).toEqual([true, true, null]);
+    expect(shown.map((r) => r.tile?.startsWith("rgb") ?? null)).toEqual([true, true, true, null]);
     // Titles are the user's text: the translation layer leaves them alone.
     expect(await rowPart(ws, "Items", box, ".title").getAttribute("class")).toContain("ulvo-no-i18n");
   });

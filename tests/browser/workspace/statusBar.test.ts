@@ -17,12 +17,16 @@ const rotation = (id: number) => ws.run(({ api }, itemId) => (api.getItem(itemId
 
 describe("the status bar", () => {
   it("shows the selected angle's degrees, a line's length in cm at any zoom, a trace's area and a hip centre's size; deselecting hides them", async () => {
-    const ids = await ws.run(({ Angle, Ranawat, Trace, HipCenter }) => [
-      new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 100 }, { x: 150, y: 100 + 50 * Math.sqrt(3) }).id,
-      new Ranawat({ x: 100, y: 300 }, { x: 424, y: 300 }).id,
-      new Trace("M500 100L824 100 L824 424 L500 424  Z").id,
-      new HipCenter({ x: 600, y: 600 }, 2.5).id,
-    ]);
+    const ids = await ws.run(({ Angle, Line, Trace, HipCenter }) => {
+      const line = new Line({ x: 100, y: 300 }, { x: 424, y: 300 });
+      line.changeSize(0.5);
+      return [
+        new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 100 }, { x: 150, y: 100 + 50 * Math.sqrt(3) }).id,
+        line.id,
+        new Trace("M500 100L824 100 L824 424 L500 424  Z").id,
+        new HipCenter({ x: 600, y: 600 }, 2.5).id,
+      ];
+    });
     const shown: Array<Record<string, string>> = [];
     for (const [id, zoom] of [[ids[0], 100], [ids[1], 100], [ids[1], 200], [ids[2], 100], [ids[3], 100]]) {
       await ws.run(({ api }, [itemId, z]) => {
@@ -35,8 +39,8 @@ describe("the status bar", () => {
     }
     expect(shown).toEqual([
       { rotation: "Rotation: 0.00°", angle: "Acute∠60.00°" },
-      { rotation: "Rotation: 0.00°", angle: "Acute∠0.00°", length: "10.00CM" },
-      { rotation: "Rotation: 0.00°", angle: "Acute∠0.00°", length: "10.00CM" },
+      { rotation: "Rotation: 0.00°", angle: "Acute∠0.00°", length: "10.00CM", width: "5.0MM (Width)" },
+      { rotation: "Rotation: 0.00°", angle: "Acute∠0.00°", length: "10.00CM", width: "5.0MM (Width)" },
       { area: "Area: 100.00CM2", rotation: "Rotation: 0.00°" },
       { length: "2.50CM" },
     ]);

@@ -1,5 +1,5 @@
 // Interface pictures: the catalogue panel's folder icon and the animated picture a
-// folder row shows while its list loads, and the menu's check mark.
+// folder row shows while its list loads, the menu's check mark and the nudge pad's opacity sign.
 import { canvas } from "./references.mjs";
 import { box, circle, polyline } from "./shapes.mjs";
 
@@ -15,6 +15,15 @@ function folder() {
 function checkmark() {
   const c = canvas(16, 16);
   c.paint(polyline([[3, 8.5], [6.5, 12], [13, 4]], 1.3), [232, 234, 237]);
+  return c.png();
+}
+
+/** A disc, solid on the left and faint on the right: see-through from one side to the other. */
+function opacity() {
+  const c = canvas(32, 32);
+  const disc = circle(16, 16, 12);
+  c.paint((x, y) => Math.max(disc(x, y), x - 16), [235, 235, 235]);
+  c.paint((x, y) => Math.max(disc(x, y), 16 - x), [235, 235, 235, 90]);
   return c.png();
 }
 
@@ -99,5 +108,6 @@ export function buildIcons() {
     ["static/app/img/folder.png", folder()],
     ["static/app/img/loading.gif", loading()],
     ["static/app/img/small_checkmark_i.png", checkmark()],
+    ["static/app/img/opacity.png", opacity()],
   ]);
 }

@@ -1,8 +1,26 @@
-// Fills the core's file manager slot and the workspace's menu bar slot; the workstation page imports it once.
+// Fills the workspace's registration points (side panels, canvas chrome, status bar, menu bar) and the
+// core's file manager slot; the workstation page imports it once.
 import { registry } from "../core/registry";
+import CanvasPanel from "./CanvasPanel";
 import FileManager from "./FileManager";
 import FileMenu from "./FileMenu";
+import LessonsPanel from "./LessonsPanel";
+import ListPanel from "./ListPanel";
+import NotesPanel from "./NotesPanel";
+import { SidePanels } from "./SidePanels";
+import StatusBar from "./StatusBar";
+import XrayPanel from "./XrayPanel";
 import { workspaceRegistry } from "./workspaceRegistry";
 
 registry.createFileManager = () => new FileManager();
 workspaceRegistry.createFileMenu = (element, core) => (element ? new FileMenu(element, core) : null);
+workspaceRegistry.panelClasses.set(SidePanels.Items, ListPanel);
+workspaceRegistry.panelClasses.set(SidePanels.Xrays, XrayPanel);
+workspaceRegistry.panelClasses.set(SidePanels.Notes, NotesPanel);
+workspaceRegistry.panelClasses.set(SidePanels.Lessons, LessonsPanel);
+workspaceRegistry.createStatusBar = (element, core) => {
+  if (element) new StatusBar(element, core);
+};
+workspaceRegistry.createCanvasPanel = (element, core) => {
+  new CanvasPanel(element, core);
+};

@@ -70,6 +70,7 @@ export interface PageModules {
   Panels: typeof import("../../src/workspace/Panels").default;
   Panel: typeof import("../../src/workspace/Panel").default;
   workspaceRegistry: typeof import("../../src/workspace/workspaceRegistry").workspaceRegistry;
+  LessonsPanel: typeof import("../../src/workspace/LessonsPanel").default;
   TestBox: typeof import("./fixtures/TestBox").default;
   TestLine: typeof import("./fixtures/TestLine").default;
   pictures: typeof import("./fixtures/pictures");
@@ -124,6 +125,7 @@ const PAGE_MODULES: Record<Exclude<keyof PageModules, "api" | "item">, [path: st
   Panels: ["/src/workspace/Panels.ts", "default"],
   Panel: ["/src/workspace/Panel.ts", "default"],
   workspaceRegistry: ["/src/workspace/workspaceRegistry.ts", "workspaceRegistry"],
+  LessonsPanel: ["/src/workspace/LessonsPanel.ts", "default"],
   TestBox: ["/tests/browser/fixtures/TestBox.ts", "default"],
   TestLine: ["/tests/browser/fixtures/TestLine.ts", "default"],
   pictures: ["/tests/browser/fixtures/pictures.ts", "*"],

@@ -242,6 +242,11 @@ export default class Panels {
     return configByName(name);
   }
 
+  /** Leaves the maximised group, if any. */
+  ulvoRestoreMaximised(): void {
+    this.layout.maximisedItem?.toggleMaximise();
+  }
+
   /** Opens the panel over the drawing area, maximised (the phone's way of showing panels). */
   addAndMaximizePanel(name: string): void {
     if (!isSidePanelName(name)) return;

@@ -216,12 +216,26 @@ export default class PanelControls {
     const partnerStack = PARTNERS[name] ? this.panels.getItemsByName(PARTNERS[name])[0]?.parent : null;
     const column = this.panels.fetchOtherSidePanel()?.parent?.parent;
     if (partnerStack?.isStack) partnerStack.addChild(component);
-    else if (column?.isColumn) column.addChild({ type: "stack", height: NEW_STACK_HEIGHT, content: [component] });
+    else if (column?.isColumn) this.appendStack(column, component);
     else {
       this.panels.addPanel(name);
       return;
     }
     if (isStatePanel(name)) this.panels.sidePanelsState[name] = true;
+  }
+
+  /** A new group at the bottom of the column, of its own height; the others share the rest in their proportions. */
+  private appendStack(column: DockItem, component: DockItemConfig): void {
+    const others = column.contentItems;
+    column.addChild({ type: "stack", content: [component] });
+    // The docking library gives an added child an equal share whatever its configuration says.
+    const added = column.contentItems.find((child) => !others.includes(child));
+    if (!added) return;
+    const share = (child: DockItem) => child.percent ?? 100 / others.length;
+    const sum = others.reduce((total, child) => total + share(child), 0) || 1;
+    for (const child of others) child.percent = (share(child) / sum) * (100 - NEW_STACK_HEIGHT);
+    added.percent = NEW_STACK_HEIGHT;
+    column.resized();
   }
 
   ulvoTogglePanel(name: string): void {

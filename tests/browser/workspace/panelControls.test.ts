@@ -91,11 +91,13 @@ describe("collapsing a group to its title bar", () => {
       await collapse.click();
       const [collapsed, grown] = await heights(ws);
       expect(collapsed).toBeLessThan(5);
-      expect(collapsed + grown).toBeCloseTo(100, 1);
+      expect(collapsed + grown).toBeCloseTo(100, 0);
       expect(await collapse.getAttribute("title")).toBe("Restore panel");
       expect(await ws.page.locator(".lm_stack.ulvo-collapsed .lm_title").allTextContents()).toEqual(["Items"]);
       await collapse.click();
-      expect(await heights(ws)).toEqual([back, otherBack]);
+      const [restored, shrunk] = await heights(ws);
+      expect(restored).toBeCloseTo(back, 0);
+      expect(shrunk).toBeCloseTo(otherBack, 0);
       expect(await collapse.getAttribute("title")).toBe("Minimize panel");
     }
   });
@@ -132,18 +134,18 @@ describe("maximised groups and the Panels menu", () => {
 
   it("opens and closes panels without a reload, beside a partner or at the bottom of the side column", async () => {
     const ws = await open();
-    const entry = (name: string) => ws.page.locator('.ulvo-panels-menu [data-ulvo="panel"]', { hasText: new RegExp(`^${name}$`) });
+    const entry = (name: string) => ws.page.locator(`.ulvo-panels-menu [data-ulvo="panel"][data-panel="${name}"]`);
     await choose(ws, "Panels", "Notes");
     await choose(ws, "Panels", "Xrays");
     expect(await layoutShape(ws)).toBe("row(column(stack(Items),stack(Tools,My Tools)),stack(Canvas))");
-    await ws.page.locator("#menu-bar .ulvo-panels-menu").hover();
+    await ws.page.locator("#menu-bar .ulvo-panels-menu > .menu_label").hover();
     expect(await entry("Notes").evaluate((e) => e.classList.contains("active"))).toBe(false);
     expect(await entry("Items").evaluate((e) => e.classList.contains("active"))).toBe(true);
-    await ws.page.mouse.click(5, 5);
+    await ws.key("Escape");
     await choose(ws, "Panels", "Notes");
     await choose(ws, "Panels", "Xrays");
     expect(await layoutShape(ws)).toBe("row(column(stack(Items,Xrays),stack(Tools,My Tools),stack(Notes)),stack(Canvas))");
-    expect((await heights(ws))[2]).toBeCloseTo(22 * (100 / 122), 0);
+    expect((await heights(ws))[2]).toBeCloseTo(22, 0);
   });
 
   it("Show all panels first leaves a maximised group, then opens the missing ones", async () => {

@@ -79,6 +79,26 @@ describe("the stored layout", () => {
       expect(await layoutShape(ws)).toBe("row(column(stack(Items,Xrays),stack(Notes),stack(Tools,My Tools)),stack(Canvas))");
     }
   });
+
+  it("that cannot be built leaves the default layout, with one drawing area and its core", async () => {
+    const ws = await open({ boot: false });
+    await ws.load("/src/workspace/index.ts");
+    await ws.run(({ workspaceRegistry }) => {
+      // The docking library refusing the stored arrangement on its first build.
+      workspaceRegistry.prepareLayout = (layout) => {
+        const build = layout.init.bind(layout);
+        layout.init = () => {
+          layout.init = build;
+          throw new Error("Unbuildable layout");
+        };
+      };
+    });
+    await ws.page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ content: [{ type: "row", content: [{ type: "stack", content: [{ type: "component", componentName: "Canvas" }] }] }] })), KEY);
+    await startWorkspace(ws);
+    expect(await layoutShape(ws)).toBe("row(column(stack(Items,Xrays),stack(Notes),stack(Tools,My Tools)),stack(Canvas))");
+    expect(await ws.page.locator("#canvas").count()).toBe(1);
+    expect(await ws.run(({ api }) => (api.panels as Panels).getItemsByName("Canvas").length)).toBe(1);
+  });
 });
 
 describe("collapsing a group to its title bar", () => {

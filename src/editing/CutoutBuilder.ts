@@ -4,45 +4,21 @@
 import AlertBox from "../core/AlertBox";
 import Configs from "../core/Configs";
 import { escapeHtml, type Point } from "../core/functions";
-import OrvCore, { type PooledCanvas } from "../core/OrvCore";
+import OrvCore from "../core/OrvCore";
 import OrvHistory from "../core/OrvHistory";
 import { renderSvgBox } from "../core/svgRender";
 import { CUTOUT_MODE, type CutoutMode } from "../core/ToolEnum";
-import { multiply, scaling, type Matrix } from "../core/transform";
 import Cutout from "../items/Cutout";
-import ImageEdit, { NO_VISIBLE_PIXELS } from "../items/ImageEdit";
-import ImageLoader from "../items/ImageLoader";
+import { NO_VISIBLE_PIXELS } from "../items/ImageEdit";
 import Images, { IMAGE_FAILED } from "../items/Images";
 import Path from "../items/Path";
-import { calcX, calcY, pixelsToLocal, similaritySteps, sliceAngle, slicePolygon, toPicturePixels, type PictureFrame } from "./cutting";
+import { calcX, calcY, sliceAngle, slicePolygon } from "./cutting";
 import PathBuilder from "./PathBuilder";
+import { cutPicture, fillPolygon, loadedPiece, maskedPicture } from "./pictureCut";
 
 export const NEED_ITEM = "An item must be selected from the dropdown menu first";
 
 type Chosen = Images | Path;
-
-/** What a picture's canvas held before a cut, and what it holds after. */
-interface PictureState {
-  img: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const ctx = canvas.getContext("2d");
-  if (!ctx) throw new Error(IMAGE_FAILED);
-  return ctx;
-}
-
-function fillPolygon(ctx: CanvasRenderingContext2D, points: readonly Point[], dx = 0, dy = 0): void {
-  ctx.beginPath();
-  points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x + dx, p.y + dy) : ctx.lineTo(p.x + dx, p.y + dy)));
-  ctx.closePath();
-  ctx.fillStyle = "#F00";
-  ctx.fill();
-}
 
 export default class CutoutBuilder extends PathBuilder {
   mode: CutoutMode = CUTOUT_MODE.COPY_FROM_CANVAS;
@@ -228,122 +204,32 @@ export default class CutoutBuilder extends PathBuilder {
     const height = Math.ceil(Math.max(...ys)) - box.y;
     if (!(width > 0 && height > 0)) throw new Error(NO_VISIBLE_PIXELS);
     const image = await renderSvgBox(snapshot, { x: box.x, y: box.y, width, height });
-    const png = this.masked(width, height, (ctx) => {
+    const png = maskedPicture(width, height, (ctx) => {
       ctx.drawImage(image, 0, 0);
       ctx.globalCompositeOperation = "destination-in";
       fillPolygon(ctx, points, -box.x, -box.y);
     });
-    await this.placePiece(new Cutout(png.url, { x: box.x + png.left, y: box.y + png.top }), null);
-  }
-
-  /** Draws on a pooled canvas, trims it to its visible pixels and releases it, whatever happens. */
-  private masked(width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void): { url: string; left: number; top: number; width: number; height: number } {
-    const pooled: PooledCanvas = OrvCore.getTempCanvas();
-    try {
-      const canvas = pooled.element;
-      canvas.width = Math.max(1, Math.round(width));
-      canvas.height = Math.max(1, Math.round(height));
-      const ctx = context(canvas);
-      ctx.save();
-      draw(ctx);
-      ctx.restore();
-      const b = ImageEdit.trim(canvas);
-      return { url: canvas.toDataURL("image/png"), left: b.left, top: b.top, width: canvas.width, height: canvas.height };
-    } finally {
-      pooled.inUse = false;
-    }
+    this.keep(await loadedPiece(new Cutout(png.url, { x: box.x + png.left, y: box.y + png.top })));
+    this.destImgDone = true;
   }
 
   /**
-   * Cuts in the chosen picture's own pixels: the outline is mapped into its unturned picture, so the
-   * piece keeps the picture's resolution and lies over exactly the pixels it was cut from.
+   * Cuts in the chosen picture's own pixels (the piece keeps the picture's resolution and lies over
+   * exactly the pixels it was cut from); the piece is kept and selected at the end unless the picture
+   * had no pixels left to keep.
    */
   private async cutFromPicture(source: Images, points: Point[]): Promise<void> {
-    const picture = source.getImgURL();
-    if (!picture) throw new Error(IMAGE_FAILED);
-    const frame = source.pictureFrame();
-    const polygon = toPicturePixels(points, frame);
-    const image = await ImageLoader.load(picture).catch(() => {
-      throw new Error(IMAGE_FAILED);
-    });
-    const { naturalWidth: w, naturalHeight: h } = frame;
     const cutting = this.mode === CUTOUT_MODE.CUT_ITEM || this.mode === CUTOUT_MODE.SLICE;
-    const piece = this.masked(w, h, (ctx) => {
-      ctx.drawImage(image, 0, 0, w, h);
-      ctx.globalCompositeOperation = "destination-in";
-      fillPolygon(ctx, polygon);
-    });
-    let rest: ReturnType<CutoutBuilder["masked"]> | null = null;
-    let restError: Error | null = null;
-    if (cutting) {
-      try {
-        rest = this.masked(w, h, (ctx) => {
-          ctx.drawImage(image, 0, 0, w, h);
-          ctx.globalCompositeOperation = "destination-out";
-          fillPolygon(ctx, polygon);
-        });
-      } catch (error) {
-        restError = error as Error;
-      }
-    }
-    const rect = pixelsToLocal(frame, piece.left, piece.top, piece.width, piece.height);
-    const made = new Cutout(piece.url, { x: rect.x, y: rect.y });
-    made.dimens.width = rect.width;
-    made.dimens.height = rect.height;
-    made.dimens.scale = made.oScale;
-    made.mScale = source.mScale;
-    this.takeFrame(made, source.matrix, rect);
-    if (rest) this.alterSource(source, frame, picture, rest);
-    await this.placePiece(made, source, restError === null);
+    const { piece, restError } = await cutPicture(source, points, cutting);
+    this.destImgDone = true;
     if (restError) throw restError;
+    this.keep(piece);
     this.sourceImgDone = true;
   }
 
-  /** Gives the piece the chosen picture's placement, so its own units are the picture's. */
-  private takeFrame(piece: Cutout, matrix: Matrix, rect: { x: number; y: number; width: number; height: number }): void {
-    let steps = similaritySteps(multiply(scaling(1 / piece.zoomFactor(), 1 / piece.zoomFactor()), matrix));
-    if (!steps) {
-      const mirror = scaling(-1, 1, rect.x + rect.width / 2, rect.y + rect.height / 2);
-      steps = similaritySteps(multiply(scaling(1 / piece.zoomFactor(), 1 / piece.zoomFactor()), multiply(matrix, mirror)));
-      piece.xFlipped = true;
-    }
-    piece.trans = steps ?? [];
-  }
-
-  /** The chosen picture keeps its remaining pixels where they stood; one "cut" record undoes it. */
-  private alterSource(source: Images, frame: PictureFrame, picture: string, rest: { url: string; left: number; top: number; width: number; height: number }): void {
-    const el = source.element;
-    const before: PictureState = { img: picture, x: frame.x, y: frame.y, width: frame.width, height: frame.height };
-    const local = pixelsToLocal(frame, rest.left, rest.top, rest.width, rest.height);
-    const after: PictureState = { img: rest.url, ...local };
-    const apply = (state: PictureState) => {
-      source.setImgURL(state.img);
-      source.setPictureSize(Math.round((state.width * frame.naturalWidth) / frame.width), Math.round((state.height * frame.naturalHeight) / frame.height));
-      source.dimens.width = state.width;
-      source.dimens.height = state.height;
-      el.attr({ x: state.x, y: state.y, width: state.width, height: state.height });
-      source.changeColor();
-      source.reCalcComponents();
-      source.emitUpdate();
-    };
-    OrvHistory.log({ action: "cut", undo: (s: PictureState) => apply(s), params: [before], redoParams: [after] });
-    apply(after);
-  }
-
-  /** Waits for the piece, announces it to the chosen picture's followers and keeps it. */
-  private placePiece(piece: Cutout, source: Images | null, select = true): Promise<void> {
-    return new Promise((resolve, reject) => {
-      piece.onload(
-        () => {
-          this.destImgDone = true;
-          if (select) this.piece = piece;
-          if (!this.finished && select) this.item = piece;
-          source?.linkItem(piece);
-          resolve();
-        },
-        (message) => reject(new Error(message)),
-      );
-    });
+  private keep(piece: Cutout): void {
+    this.piece = piece;
+    if (!this.finished) this.item = piece;
   }
 
   /**

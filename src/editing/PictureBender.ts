@@ -22,6 +22,7 @@ import BenderHandle from "./BenderHandle";
 import BendPoint from "./BendPoint";
 import { foldCutAngle, formatDeg, halfPolygon, isVerticalCut, joinBox } from "./bending";
 import { toPicturePixels } from "./cutting";
+import { context, fillPolygon } from "./pictureCut";
 
 /** The kinds of cut: 0 left and right halves, 1 upper and lower halves. */
 export const Split = { Vertical: 0, Horizontal: 1 } as const;
@@ -36,19 +37,6 @@ interface PictureState {
   naturalWidth: number;
   naturalHeight: number;
   dimens: Images["dimens"];
-}
-
-function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const ctx = canvas.getContext("2d");
-  if (!ctx) throw new Error(IMAGE_FAILED);
-  return ctx;
-}
-
-function fill(ctx: CanvasRenderingContext2D, points: readonly Point[]): void {
-  ctx.beginPath();
-  points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
-  ctx.closePath();
-  ctx.fill();
 }
 
 function bytesToDataURL(bytes: Uint8Array): string {
@@ -225,7 +213,7 @@ export default abstract class PictureBender extends ItemBuilder {
           ctx.clearRect(0, 0, w, h);
           ctx.drawImage(image, 0, 0, w, h);
           ctx.globalCompositeOperation = "destination-in";
-          fill(ctx, halfPolygon(a, this.angle, w, h, pos));
+          fillPolygon(ctx, halfPolygon(a, this.angle, w, h, pos));
           halves.push(canvas.toDataURL("image/png"));
         }
       } finally {

@@ -216,6 +216,44 @@ describe("the cutout tool on a turned and mirrored picture", () => {
   });
 });
 
+describe("the line split", () => {
+  it.each([
+    ["an upright picture", 0],
+    ["a picture turned 30°", 30],
+  ])("a line across %s keeps the part left of it in the picture and makes the rest a piece, both in place", async (_name, turn) => {
+    const { id, box } = await gradientPiece(turn, false);
+    const x = box.xCenter;
+    const before = await sampledLeftOf(id, x);
+    await ws.chooseTool("SPLIT");
+    await ws.run(({ api, item }, i) => (api.activeItemBuilder as unknown as { setItem(item: Images): void }).setItem(item<Images>(i)), id);
+    await ws.drag([[x, box.yTop - 15], [x, box.yMiddle], [x, box.yBottom + 15]]);
+    await ws.waitFor(({ api, Cutout }) => Cutout.items.length === 2 && api.activeItemBuilder === null);
+    const pieceId = await ws.run(({ Cutout }, i) => Cutout.items.find((c) => c.id !== i)!.id, id);
+    const inPiece = await coloursOf(pieceId, before);
+    const inSource = await coloursOf(id, before);
+    before.forEach((s, k) => {
+      const [kept, lost] = s.inside ? [inSource[k], inPiece[k]] : [inPiece[k], inSource[k]];
+      expect(kept).toEqual(s.colour);
+      expect(alpha(lost)).toBe(0);
+    });
+    await ws.undo();
+    expect(await coloursOf(id, before)).toEqual(before.map((s) => s.colour));
+  });
+});
+
+/** Pixel centres of the picture marked left of a vertical surface line (points near it left out). */
+function sampledLeftOf(id: number, lineX: number): Promise<Sample[]> {
+  return ws.run(
+    async ({ item, pictures }, [i, lx]) => {
+      const pic = item<Images>(i);
+      const points = pictures.pixelCentres(pic, 3);
+      const colours = await pictures.colourAt(pic, points);
+      return points.flatMap((p, k) => (Math.abs(p.x - lx) > 3 ? [{ ...p, colour: colours[k], inside: p.x < lx }] : []));
+    },
+    [id, lineX] as const,
+  );
+}
+
 /** Waits until every stroke of the eraser is burnt into the piece. */
 const burnt = () =>
   ws.waitFor(({ api }) => {

@@ -85,6 +85,22 @@ describe("shortcuts from the keyboard", () => {
     }
   });
 
+  it("Rotate Right twice within a second on a group is one undo step of 1 degree, named for the key", async () => {
+    await open();
+    const a = await ws().addBox(100, 100, 80, 60);
+    const b = await ws().addBox(300, 100, 80, 60);
+    await ws().run(({ Group, item }, [x, y]) => new Group([item(x), item(y)]).select(false), [a, b] as const);
+    const steps = await historyLength(ws());
+    const turn = () => ws().run(({ api }) => Math.round((api.activeItem as OrvItem).currentRotation() * 100) / 100);
+    await ws().key("BracketRight");
+    await ws().key("BracketRight");
+    expect(await ws().run(({ OrvHistory }) => OrvHistory.groupInfo?.action)).toBe("rotate_right");
+    expect(await turn()).toBe(1);
+    await expect.poll(() => ws().run(({ OrvHistory }) => OrvHistory.groupInfo === null && OrvHistory.list.length)).toBe(steps + 1);
+    await ws().undo();
+    expect(await turn()).toBe(0);
+  });
+
   it("Backspace undoes outside a text box and the browser does not go back", async () => {
     await open();
     const id = await ws().addBox(100, 100, 80, 60);

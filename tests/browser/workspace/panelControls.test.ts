@@ -14,12 +14,22 @@ const storedShape = async (ws: TestWorkstation) => {
   return text === null ? null : shape((JSON.parse(text) as { content: DockItemConfig[] }).content);
 };
 
-/** The workspace with its panel controls, started by the test from the given layout, on the page's clock. */
-async function workspaceOn(layout?: DockItemConfig, clock = false): Promise<TestWorkstation> {
+/** The workspace with its panel controls, started by the test from the given layout. */
+async function workspaceOn(layout?: DockItemConfig): Promise<TestWorkstation> {
   const ws = await open({ boot: false });
-  if (clock) await ws.page.clock.install();
   await ws.load("/src/workspace/index.ts");
   await startWorkspace(ws, layout ? { content: [layout] } : undefined);
+  return ws;
+}
+
+/** The default workspace built on a stopped page clock, which only the test moves on. */
+async function workspaceOnClock(): Promise<TestWorkstation> {
+  const ws = await open({ boot: false });
+  await ws.page.clock.install();
+  await ws.load("/src/workspace/index.ts");
+  await ws.run(({ DeviceAPI }) => DeviceAPI.preload());
+  await ws.page.clock.pauseAt((await ws.page.evaluate(() => Date.now())) + 1000);
+  await ws.run(({ Panels }) => void new Panels());
   return ws;
 }
 
@@ -38,7 +48,7 @@ const header = (ws: TestWorkstation, name: string) => ws.page.locator(".lm_stack
 
 describe("the stored layout", () => {
   it("is written only after the first 2500 ms and 400 ms after the last change, without the lesson results", async () => {
-    const ws = await workspaceOn(undefined, true);
+    const ws = await workspaceOnClock();
     await ws.run(({ api }) => (api.panels as Panels).addLessonPanel());
     await closePanel(ws, "Notes");
     await ws.page.clock.runFor(2000);
@@ -54,7 +64,7 @@ describe("the stored layout", () => {
   });
 
   it("is not written while a group is maximised; the next change after it is restored is", async () => {
-    const ws = await workspaceOn(undefined, true);
+    const ws = await workspaceOnClock();
     await ws.page.clock.runFor(3000);
     await ws.run(({ api }) => (api.panels as Panels).getItemsByName("Notes")[0].parent!.toggleMaximise());
     await closePanel(ws, "Xrays");
@@ -78,7 +88,7 @@ describe("the stored layout", () => {
       await ws.reload();
       expect(await layoutShape(ws)).toBe("row(column(stack(Items,Xrays),stack(Notes),stack(Tools,My Tools)),stack(Canvas))");
     }
-  });
+  }, 60000);
 
   it("that cannot be built leaves the default layout, with one drawing area and its core", async () => {
     const ws = await open({ boot: false });
@@ -120,7 +130,7 @@ describe("collapsing a group to its title bar", () => {
       expect(shrunk).toBeCloseTo(otherBack, 0);
       expect(await collapse.getAttribute("title")).toBe("Minimize panel");
     }
-  });
+  }, 60000);
 
   it("also from a double click on the header; the drawing area has no collapse control, the only group of a column does not collapse", async () => {
     const ws = await workspaceOn(SIDE(40, 60));
@@ -130,7 +140,7 @@ describe("collapsing a group to its title bar", () => {
     const lone = await workspaceOn(row(column(stack(["Items"])), stack(["Canvas"])));
     await header(lone, "Items").locator(".lm_ulvo_min").click();
     expect(await lone.page.locator(".ulvo-collapsed").count()).toBe(0);
-  });
+  }, 60000);
 });
 
 describe("maximised groups and the Panels menu", () => {

@@ -58,29 +58,29 @@ const TREE = [
     name: "Screws",
     dir: "screws",
     products: [
-      { name: "Cortical Screws 3.5 mm", density: FINE_DOUBLE, templates: sizes([20, 30, 40], (l) => `Cortical Screw 3.5 x ${l} mm`, cortical) },
-      { name: "Cancellous Screws 6.5 mm", density: DOUBLE, templates: sizes([40, 50, 60], (l) => `Cancellous Screw 6.5 x ${l} mm`, cancellous) },
-      { name: "Cannulated Screws 7.3 mm", density: STANDARD, templates: sizes([60, 80, 100], (l) => `Cannulated Screw 7.3 x ${l} mm`, cannulated) },
-      { name: "Locking Screws 5.0 mm", density: FINE, templates: sizes([30, 40, 50], (l) => `Locking Screw 5.0 x ${l} mm`, lockingScrew) },
+      { name: "Cortical Screws 3.5mm", density: FINE_DOUBLE, templates: sizes([20, 30, 40], (l) => `Cortical Screw 3.5 x ${l}mm`, cortical) },
+      { name: "Cancellous Screws 6.5mm", density: DOUBLE, templates: sizes([40, 50, 60], (l) => `Cancellous Screw 6.5 x ${l}mm`, cancellous) },
+      { name: "Cannulated Screws 7.3mm", density: STANDARD, templates: sizes([60, 80, 100], (l) => `Cannulated Screw 7.3 x ${l}mm`, cannulated) },
+      { name: "Locking Screws 5.0mm", density: FINE, templates: sizes([30, 40, 50], (l) => `Locking Screw 5.0 x ${l}mm`, lockingScrew) },
     ],
   },
   {
     name: "Plates",
     dir: "plates",
     products: [
-      { name: "Locking Compression Plates 4.5 mm", density: DOUBLE, templates: sizes([6, 8, 10], (n) => `Locking Plate ${n} Holes`, (n) => I.plate({ holes: n, spacing: 1.8, width: 1.35, holeR: 0.3, kind: "locking" })) },
+      { name: "Locking Compression Plates 4.5mm", density: DOUBLE, templates: sizes([6, 8, 10], (n) => `Locking Plate ${n} Holes`, (n) => I.plate({ holes: n, spacing: 1.8, width: 1.35, holeR: 0.3, kind: "locking" })) },
       { name: "One-Third Tubular Plates", density: STANDARD, templates: sizes([4, 6, 8], (n) => `One-Third Tubular Plate ${n} Holes`, (n) => I.plate({ holes: n, spacing: 1.2, width: 0.95, holeR: 0.2, kind: "tubular" })) },
-      { name: "Reconstruction Plates 3.5 mm", density: STANDARD, templates: sizes([6, 8, 10], (n) => `Reconstruction Plate ${n} Holes`, (n) => I.plate({ holes: n, spacing: 1.2, width: 1.0, holeR: 0.22, kind: "recon" })) },
+      { name: "Reconstruction Plates 3.5mm", density: STANDARD, templates: sizes([6, 8, 10], (n) => `Reconstruction Plate ${n} Holes`, (n) => I.plate({ holes: n, spacing: 1.2, width: 1.0, holeR: 0.22, kind: "recon" })) },
     ],
   },
   {
     name: "Nails",
     dir: "nails",
     products: [
-      { name: "Femoral Nails", density: STANDARD, templates: sizes([340, 380, 420], (l) => `Femoral Nail 11 x ${l} mm`, femoralNail) },
-      { name: "Tibial Nails", density: STANDARD, templates: sizes([300, 330, 360], (l) => `Tibial Nail 10 x ${l} mm`, tibialNail) },
-      { name: "Humeral Nails", density: STANDARD, templates: sizes([220, 240, 260], (l) => `Humeral Nail 8 x ${l} mm`, humeralNail) },
-      { name: "Elastic Nails", density: FINE, templates: sizes([2.5, 3.0, 3.5], (d) => `Elastic Nail ${d.toFixed(1)} x 440 mm`, (d) => I.elasticNail({ d: d / 10, length: 44 })) },
+      { name: "Femoral Nails", density: STANDARD, templates: sizes([340, 380, 420], (l) => `Femoral Nail 11 x ${l}mm`, femoralNail) },
+      { name: "Tibial Nails", density: STANDARD, templates: sizes([300, 330, 360], (l) => `Tibial Nail 10 x ${l}mm`, tibialNail) },
+      { name: "Humeral Nails", density: STANDARD, templates: sizes([220, 240, 260], (l) => `Humeral Nail 8 x ${l}mm`, humeralNail) },
+      { name: "Elastic Nails", density: FINE, templates: sizes([2.5, 3.0, 3.5], (d) => `Elastic Nail ${d.toFixed(1)} x 440mm`, (d) => I.elasticNail({ d: d / 10, length: 44 })) },
     ],
   },
   {
@@ -88,18 +88,18 @@ const TREE = [
     dir: "k-wires",
     density: FINE,
     templates: [
-      ...sizes([1.2, 1.6, 2.0], (d) => `K-Wire ${d.toFixed(1)} x 150 mm`, (d) => I.wire({ d: d / 10, length: 15 })),
-      ...sizes([2.5], (d) => `K-Wire ${d.toFixed(1)} x 230 mm`, (d) => I.wire({ d: d / 10, length: 23 })),
-      ...sizes([2.0, 2.5], (d) => `Threaded K-Wire ${d.toFixed(1)} x 150 mm`, (d) => I.wire({ d: d / 10, length: 15, thread: 2, pitch: 0.1 })),
+      ...sizes([1.2, 1.6, 2.0], (d) => `K-Wire ${d.toFixed(1)} x 150mm`, (d) => I.wire({ d: d / 10, length: 15 })),
+      ...sizes([2.5], (d) => `K-Wire ${d.toFixed(1)} x 230mm`, (d) => I.wire({ d: d / 10, length: 23 })),
+      ...sizes([2.0, 2.5], (d) => `Threaded K-Wire ${d.toFixed(1)} x 150mm`, (d) => I.wire({ d: d / 10, length: 15, thread: 2, pitch: 0.1 })),
     ],
   },
   {
     name: "External Fix",
     dir: "external-fix",
     products: [
-      { name: "Fixator Rods 11 mm", density: STANDARD, templates: sizes([200, 300, 400], (l) => `Fixator Rod 11 x ${l} mm`, (l) => I.rod({ d: 1.1, length: l / 10 })) },
-      { name: "Half Pins 5.0 mm", density: FINE, templates: sizes([150, 200], (l) => `Half Pin 5.0 x ${l} mm`, (l) => I.wire({ d: 0.5, length: l / 10, thread: 4, pitch: 0.25 })) },
-      { name: "Fixator Rings", density: STANDARD, templates: sizes([155, 180], (d) => `Fixator Ring ${d} mm`, (d) => I.ring({ diameter: d / 10, width: 1.2 })) },
+      { name: "Fixator Rods 11mm", density: STANDARD, templates: sizes([200, 300, 400], (l) => `Fixator Rod 11 x ${l}mm`, (l) => I.rod({ d: 1.1, length: l / 10 })) },
+      { name: "Half Pins 5.0mm", density: FINE, templates: sizes([150, 200], (l) => `Half Pin 5.0 x ${l}mm`, (l) => I.wire({ d: 0.5, length: l / 10, thread: 4, pitch: 0.25 })) },
+      { name: "Fixator Rings", density: STANDARD, templates: sizes([155, 180], (d) => `Fixator Ring ${d}mm`, (d) => I.ring({ diameter: d / 10, width: 1.2 })) },
     ],
   },
   {
@@ -107,7 +107,7 @@ const TREE = [
     dir: "femur",
     products: [
       { name: "Distal Femur Locking Plates", density: STANDARD, templates: sizes([5, 9, 13], (n) => `Distal Femur Locking Plate ${n} Holes`, (n) => I.headPlate({ holes: n, spacing: 1.8, width: 1.6, holeR: 0.3, head: femurHead, headHoles: femurHeadHoles, headHoleR: 0.26 })) },
-      { name: "Proximal Femoral Nails", density: STANDARD, templates: [...sizes([200], (l) => `Proximal Femoral Nail Short ${l} mm`, proximalFemoralNail), ...sizes([340, 380], (l) => `Proximal Femoral Nail Long ${l} mm`, proximalFemoralNail)] },
+      { name: "Proximal Femoral Nails", density: STANDARD, templates: [...sizes([200], (l) => `Proximal Femoral Nail Short ${l}mm`, proximalFemoralNail), ...sizes([340, 380], (l) => `Proximal Femoral Nail Long ${l}mm`, proximalFemoralNail)] },
     ],
   },
   {
@@ -137,7 +137,7 @@ const TREE = [
     dir: "ankle",
     products: [
       { name: "Distal Fibula Plates", density: DOUBLE, templates: sizes([5, 7, 9], (n) => `Distal Fibula Plate ${n} Holes`, (n) => I.headPlate({ holes: n, spacing: 1.2, width: 1.0, holeR: 0.18, head: fibulaHead, headHoles: fibulaHeadHoles, headHoleR: 0.17 })) },
-      { name: "Malleolar Screws 4.5 mm", density: FINE, templates: sizes([35, 40, 45], (l) => `Malleolar Screw 4.5 x ${l} mm`, malleolar) },
+      { name: "Malleolar Screws 4.5mm", density: FINE, templates: sizes([35, 40, 45], (l) => `Malleolar Screw 4.5 x ${l}mm`, malleolar) },
     ],
   },
   {
@@ -145,7 +145,7 @@ const TREE = [
     dir: "blades",
     products: [
       { name: "Angled Blade Plates 95°", density: STANDARD, templates: sizes([5, 7, 9], (n) => `Angled Blade Plate 95° ${n} Holes`, (n) => I.bladePlate({ holes: n, bladeLength: 6.5, angle: 95 })) },
-      { name: "Helical Blades", density: FINE, templates: sizes([85, 95, 105], (l) => `Helical Blade ${l} mm`, (l) => I.helicalBlade({ length: l / 10 })) },
+      { name: "Helical Blades", density: FINE, templates: sizes([85, 95, 105], (l) => `Helical Blade ${l}mm`, (l) => I.helicalBlade({ length: l / 10 })) },
     ],
   },
   {
@@ -161,13 +161,15 @@ const TREE = [
     dir: "hip",
     products: [
       { name: "Collared Hip Stems", density: STANDARD, templates: sizes([10, 12, 14, 16], (s) => `Collared Hip Stem Size ${s}`, (s) => I.hipStem({ size: s })) },
-      { name: "Acetabular Cups", density: DOUBLE, templates: sizes([48, 52, 56], (d) => `Acetabular Cup ${d} mm`, (d) => I.acetabularCup({ diameter: d / 10 })) },
+      { name: "Acetabular Cups", density: DOUBLE, templates: sizes([48, 52, 56], (d) => `Acetabular Cup ${d}mm`, (d) => I.acetabularCup({ diameter: d / 10 })) },
     ],
   },
 ];
 
+// Picture file names spell sizes apart ("20 mm"), as they always have, however the name writes them.
 const slug = (name) =>
   name
+    .replace(/(\d)mm\b/g, "$1 mm")
     .toLowerCase()
     .replace(/°/g, "")
     .replace(/(\d)\.(\d)/g, "$1_$2")

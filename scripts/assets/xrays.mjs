@@ -1,7 +1,7 @@
 // The sample radiographs: grey pictures of attenuation sums (soft tissue, bone
 // with a bright cortex, metal), a little seeded grain, and on the calibrated
-// ones a flat bright sizer disc with hard edges, so that a region grown on the
-// red value around a click covers exactly the disc.
+// ones a flat bright sizer disc with a smooth, anti-aliased edge, as a sizer
+// shows on a radiograph: each edge pixel is as bright as the disc covers it.
 import { encodePng } from "./png.mjs";
 import * as A from "./anatomy.mjs";
 import * as I from "./implants.mjs";
@@ -37,6 +37,22 @@ function latticeNoise(seed) {
 
 const CELL = 16;
 
+const SUBSAMPLES = 16;
+
+/** How much of pixel (i, j) a disc covers: whole inside, none outside, sampled on a 16 × 16 grid at its edge. */
+function discCoverage(i, j, cx, cy, r) {
+  const d = Math.hypot(i + 0.5 - cx, j + 0.5 - cy);
+  if (d <= r - 0.75) return 1;
+  if (d >= r + 0.75) return 0;
+  let inside = 0;
+  for (let v = 0; v < SUBSAMPLES; v++) {
+    for (let u = 0; u < SUBSAMPLES; u++) {
+      if (Math.hypot(i + (u + 0.5) / SUBSAMPLES - cx, j + (v + 0.5) / SUBSAMPLES - cy) <= r) inside++;
+    }
+  }
+  return inside / SUBSAMPLES ** 2;
+}
+
 function render({ width, height, pxPerCm, x0, y0, bodies, marker, seed }) {
   const cm = (px, origin) => origin + px / pxPerCm;
   const texture = latticeNoise(seed);
@@ -71,11 +87,13 @@ function render({ width, height, pxPerCm, x0, y0, bodies, marker, seed }) {
   const grainW = Math.ceil(width / 2);
   const grain = Int8Array.from({ length: grainW * Math.ceil(height / 2) }, () => Math.floor(random() * 3) - 1);
   const data = new Uint8Array(width * height);
-  const r2 = marker ? (marker.diameterPx / 2) ** 2 : 0;
   for (let j = 0; j < height; j++) {
     for (let i = 0; i < width; i++) {
       let v = 10 + 6 * (j / height) + 236 * (1 - Math.exp(-attenuation[j * width + i]));
-      if (marker && (i + 0.5 - marker.cx) ** 2 + (j + 0.5 - marker.cy) ** 2 <= r2) v = 238;
+      if (marker) {
+        const c = discCoverage(i, j, marker.cx, marker.cy, marker.diameterPx / 2);
+        v = c * 238 + (1 - c) * v;
+      }
       data[j * width + i] = clamp(Math.round(v + grain[(j >> 1) * grainW + (i >> 1)]), 0, 255);
     }
   }
@@ -173,13 +191,13 @@ function legsScene() {
   return { width: 1000, height: 1600, pxPerCm: 16, x0: -31.25, y0: -6, bodies };
 }
 
-/** The sizer disc: centre on a pixel corner and an even diameter, so it is symmetric. */
-const sizer = (scene, xCm, yCm, diameterMm) => {
-  const diameterPx = 2 * Math.round((diameterMm / 20) * scene.pxPerCm);
-  const cx = Math.round((xCm - scene.x0) * scene.pxPerCm);
-  const cy = Math.round((yCm - scene.y0) * scene.pxPerCm);
-  return { cx, cy, diameterPx, diameterMm };
-};
+/** The sizer disc at its place and true size, in picture pixels. */
+const sizer = (scene, xCm, yCm, diameterMm) => ({
+  cx: (xCm - scene.x0) * scene.pxPerCm,
+  cy: (yCm - scene.y0) * scene.pxPerCm,
+  diameterPx: (diameterMm / 10) * scene.pxPerCm,
+  diameterMm,
+});
 
 /** File name → the scene and, for the calibrated ones, where the sizer lies (cm) and its diameter. */
 const SAMPLES = [
@@ -207,10 +225,7 @@ export function buildXrays() {
     const marker = at ? sizer(scene, ...at) : undefined;
     const data = render({ ...scene, marker, seed: 0x5eed + index * 7919 });
     files.set(`static/app/tools/xrays/${name}`, encodePng({ width: scene.width, height: scene.height, channels: 1, data }));
-    if (marker) {
-      const r = marker.diameterPx / 2;
-      markers[name] = { ...marker, box: { top: marker.cy - r, right: marker.cx + r - 1, bottom: marker.cy + r - 1, left: marker.cx - r } };
-    }
+    if (marker) markers[name] = marker;
   });
   return { files, markers };
 }

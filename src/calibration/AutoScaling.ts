@@ -3,6 +3,7 @@
 import { enhancePixels } from "./contrast";
 import { enhanceWithWebGL } from "./glContrast";
 import { detectMarker, SEED_THRESHOLD, SEED_THRESHOLD_INVERTED, THRESHOLD_FROM_START, type MarkerResult } from "./markerSearch";
+import { markerDiameter } from "./markerSize";
 
 export default class AutoScaling {
   readonly inverted: boolean;
@@ -34,9 +35,12 @@ export default class AutoScaling {
     this.pixels = ctx.getImageData(0, 0, this.width, this.height).data;
   }
 
-  /** The marker around (x, y) in picture pixels; `size` -1 when none was accepted. */
+  /** The marker around (x, y) in picture pixels, its size to a fraction of a pixel; `size` -1 when none was accepted. */
   getSize(x: number, y: number): MarkerResult {
-    return detectMarker(this.pixels, this.width, this.height, x, y, this.inverted, () => this.enhancedPixels());
+    const found = detectMarker(this.pixels, this.width, this.height, x, y, this.inverted, () => this.enhancedPixels());
+    if (found.size <= 0) return found;
+    // Weighed on the picture's own pixels: the enhanced copy of a retry clips the marker's edge.
+    return { box: found.box, size: markerDiameter(this.pixels, this.width, this.height, found.box, found.size) };
   }
 
   private enhancedPixels(): Uint8Array {

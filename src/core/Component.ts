@@ -1,5 +1,6 @@
 // Base of the handles and labels an item owns.
 import Item from "./Item";
+import { scaleOfSteps, type TransformStep } from "./transform";
 
 export default abstract class Component extends Item {
   override parent: Item;
@@ -10,6 +11,12 @@ export default abstract class Component extends Item {
     super();
     this.parent = parent;
     this.mScale = 1;
+  }
+
+  /** A handle's scale is what its steps scale by: restored steps (undo, a reloaded case) bring it back too. */
+  override setTransform(trans: readonly TransformStep[], last_trans: TransformStep): void {
+    this.mScale = scaleOfSteps(trans, last_trans);
+    super.setTransform(trans, last_trans);
   }
 
   /** Refits the handle to its owner's box. */

@@ -9,7 +9,7 @@ import Item from "./Item";
 import type ItemBuilder from "./ItemBuilder";
 import OrvCore from "./OrvCore";
 import OrvHistory from "./OrvHistory";
-import OrvItem from "./OrvItem";
+import OrvItem, { type ItemRecord } from "./OrvItem";
 import { registry, type FileStore, type XrayReference } from "./registry";
 import { ToolEnum } from "./ToolEnum";
 import { xScaleOf } from "./transform";
@@ -86,6 +86,33 @@ export function childrenFirst<T extends { id?: number; children?: unknown }>(gro
   return out;
 }
 
+/** A case entry that could not be shown: kept as it was read, to be saved back in its place. */
+export interface KeptEntry<T = unknown> {
+  entry: unknown;
+  /** The shown item that stood right behind it; null when it stood behind every shown item. */
+  behind: T | null;
+}
+
+/**
+ * The saved entries of the shown items (front first) with the kept entries put back in their places:
+ * each in front of the item that stood behind it, in the order they stood; those behind every item,
+ * or whose item is gone, at the back.
+ */
+export function withKeptEntries<T>(shown: ReadonlyArray<{ item: T; entry: unknown }>, kept: ReadonlyArray<KeptEntry<T>>): unknown[] {
+  const out: unknown[] = [];
+  const placed = new Set<KeptEntry<T>>();
+  for (const { item, entry } of shown) {
+    for (const k of kept) {
+      if (k.behind !== item) continue;
+      out.push(k.entry);
+      placed.add(k);
+    }
+    out.push(entry);
+  }
+  for (const k of kept) if (!placed.has(k)) out.push(k.entry);
+  return out;
+}
+
 /** A chosen file counts as a picture by its type, an unknown type, or its name. */
 export function isPictureFile(file: { type: string; name: string }): boolean {
   const type = file.type.toLowerCase();
@@ -143,6 +170,12 @@ export default class OrvApi {
   maxUpdateTime = 10000;
   isAutoSaving = false;
   autoSaveTimeout: ReturnType<typeof setTimeout> | null = null;
+  /** Entries of the loaded case that could not be shown, front first; every save writes them back unchanged. */
+  keptEntries: Array<KeptEntry<OrvItem>> = [];
+  /** Member ids of rebuilt groups that name kept entries; saved with the group again. */
+  keptGroupMembers: Array<{ group: OrvItem; ids: unknown[] }> = [];
+  /** Group entries of the loaded case whose members are all kept entries; saved back as they were read. */
+  keptGroups: unknown[] = [];
 
   constructor(container: HTMLElement) {
     OrvCore.canvas_element = container;
@@ -602,12 +635,23 @@ export default class OrvApi {
     const doc = {
       version: 2,
       base_scale: OrvCore.base_scale,
-      items: OrvItem.items.map((item) => item.serialize()),
-      groups: childrenFirst(registry.groups().map((g) => (g as OrvItem).serialize())),
+      items: withKeptEntries(
+        OrvItem.items.map((item) => ({ item, entry: item.serialize() })),
+        this.keptEntries,
+      ),
+      groups: [...childrenFirst(registry.groups().map((g) => this.groupEntry(g as OrvItem))), ...this.keptGroups],
       notes: this.notesText(),
       configs: {},
     };
     return JSON.stringify(doc);
+  }
+
+  /** A group's saved entry, still naming the members that could not be shown. */
+  private groupEntry(group: OrvItem): ItemRecord {
+    const entry = group.serialize();
+    const kept = this.keptGroupMembers.filter((k) => k.group === group).flatMap((k) => k.ids);
+    if (kept.length > 0) entry.children = [...(Array.isArray(entry.children) ? entry.children : []), ...kept];
+    return entry;
   }
 
   /** The text of the last Notes panel the workspace built; null when it never built one. */
@@ -626,6 +670,9 @@ export default class OrvApi {
       item.remove();
     }
     OrvItem.count = 0;
+    this.keptEntries = [];
+    this.keptGroupMembers = [];
+    this.keptGroups = [];
     for (const group of [...registry.groups()] as OrvItem[]) {
       group.isDeleted = true;
       group.remove();

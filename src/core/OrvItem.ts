@@ -485,11 +485,14 @@ export default abstract class OrvItem extends Item {
     if (info.isLocked !== undefined) this.isLocked = info.isLocked;
     this.deletable = info.deletable ?? true;
     if (info.color !== undefined) this.color = info.color;
-    if (info.opacity !== undefined) this.opacity(info.opacity);
+    // Given as text, as the opacity slider gives it: a numeric 0 only reads, and a saved 0 must come back.
+    if (info.opacity !== undefined && info.opacity !== null) this.opacity(String(info.opacity));
     if (info.isShowing !== undefined) this.isShowing = info.isShowing;
     if (info.xFlipped !== undefined) this.xFlipped = info.xFlipped;
     if (!info.last_trans) info.last_trans = NO_STEP;
     this.setItemTransform(info);
+    // The steps already scale the element; the factor they stand for comes back with them, or the next save writes another.
+    if (typeof info.scale === "number" && Number.isFinite(info.scale) && info.scale > 0) this.mScale = info.scale;
   }
 
   /**

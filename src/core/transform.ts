@@ -164,6 +164,13 @@ export function xScaleOf(m: Matrix): number {
   return m.a * m.d - m.b * m.c < 0 ? -size : size;
 }
 
+/** The product of the scale factors among the steps and the open step: the scaling they apply. */
+export function scaleOfSteps(trans: readonly TransformStep[], last: TransformStep): number {
+  let s = 1;
+  for (const step of [...trans, last]) if (step[0] === "S") s *= step[1];
+  return s;
+}
+
 /** The axis-aligned box of a box mapped through a matrix. */
 export function mapBox(m: Matrix, box: Box): Box {
   const corners = [

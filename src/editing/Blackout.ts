@@ -86,8 +86,10 @@ export default class Blackout {
     this.listen(window, "resize", () => this.resize());
     const canvas = Blackout.canvas;
     for (const type of ["mousedown", "touchstart"]) this.listen(canvas, type, (e) => this.canvasDown(e as MouseEvent | TouchEvent));
-    for (const type of ["mousemove", "touchmove"]) this.listen(canvas, type, (e) => this.canvasMove(e as MouseEvent | TouchEvent));
-    for (const type of ["mouseup", "touchend"]) this.listen(canvas, type, (e) => this.canvasUp(e as MouseEvent | TouchEvent));
+    // Moves and the release are followed on the whole window, so a rectangle dragged out over the buttons
+    // or out of the window ends where the pointer left the drawing area, as it was shown.
+    for (const type of ["mousemove", "touchmove"]) this.listen(window, type, (e) => this.canvasMove(e as MouseEvent | TouchEvent));
+    for (const type of ["mouseup", "touchend", "touchcancel"]) this.listen(window, type, (e) => this.canvasUp(e as MouseEvent | TouchEvent));
     const onButton = (e: Event) => {
       const button = (e.target as Element).closest("[action]");
       if (!button) return;
@@ -138,17 +140,29 @@ export default class Blackout {
     return "touches" in e && e.touches.length ? e.touches[0].pageY : (e as MouseEvent).pageY;
   }
 
+  /** The pointer in the drawing area, held at its edges: past them the rectangle stops where the pointer left. */
   private position(e: MouseEvent | TouchEvent): { x: number; y: number } {
-    const r = Blackout.canvas.getBoundingClientRect();
+    const el = Blackout.canvas;
+    const r = el.getBoundingClientRect();
+    const x = this.getX(e) - (r.left + window.scrollX);
+    const y = this.getY(e) - (r.top + window.scrollY);
     return {
-      x: this.getX(e) - (r.left + window.scrollX) + Blackout.canvas.scrollLeft,
-      y: this.getY(e) - (r.top + window.scrollY) + Blackout.canvas.scrollTop,
+      x: Math.min(Math.max(x, 0), el.clientWidth) + el.scrollLeft,
+      y: Math.min(Math.max(y, 0), el.clientHeight) + el.scrollTop,
     };
+  }
+
+  /** The point of a release: a touch that ended has left `touches` and gives its place in `changedTouches`. */
+  private releasePosition(e: MouseEvent | TouchEvent): { x: number; y: number } | null {
+    if (!("changedTouches" in e)) return this.position(e);
+    const t = e.changedTouches[0];
+    return t ? this.position({ touches: [t] } as unknown as TouchEvent) : null;
   }
 
   canvasDown(e: MouseEvent | TouchEvent): void {
     e.preventDefault();
-    if (this.mouseDown !== false) return;
+    // A release the page never heard (outside the window) ends the rectangle where it stands.
+    if (this.mouseDown !== false) this.endBlock();
     this.mouseDown = Date.now();
     const p = this.position(e);
     const rect = this.paper.rect(0, 0).move(p.x, p.y).attr(this.attr);
@@ -156,21 +170,33 @@ export default class Blackout {
   }
 
   canvasMove(e: MouseEvent | TouchEvent): void {
-    e.preventDefault();
     if (this.mouseDown === false) return;
+    // No text selection, no scrolling while a rectangle is drawn.
+    e.preventDefault();
+    this.spanTo(this.position(e));
+  }
+
+  private spanTo(p: { x: number; y: number }): void {
     const block = this.blocks[this.blocks.length - 1];
-    const p = this.position(e);
+    if (!block) return;
     const x = Math.min(p.x, block.start.x);
     const y = Math.min(p.y, block.start.y);
     block.rect.move(x, y).size(Math.abs(p.x - block.start.x), Math.abs(p.y - block.start.y));
   }
 
   canvasUp(e: MouseEvent | TouchEvent): void {
-    e.preventDefault();
     if (this.mouseDown === false) return;
+    e.preventDefault();
+    const p = this.releasePosition(e);
+    if (p) this.spanTo(p);
+    this.endBlock();
+  }
+
+  /** Ends the rectangle being drawn as it is shown: opaque, clipped to the picture, kept in first-fit units. */
+  private endBlock(): void {
     this.mouseDown = false;
     const block = this.blocks[this.blocks.length - 1];
-    if (!block || !this.current_fit || !this.org_fit) return;
+    if (!block || block.box || !this.current_fit || !this.org_fit) return;
     const drawn = { x: Number(block.rect.x()), y: Number(block.rect.y()), width: Number(block.rect.width()), height: Number(block.rect.height()) };
     const box = toFirstFit(clipRect(drawn, this.current_fit), this.org_fit, this.current_fit);
     block.box = box;
@@ -182,11 +208,14 @@ export default class Blackout {
   }
 
   undo(): void {
+    this.mouseDown = false;
     this.blocks.pop()?.rect.remove();
   }
 
   /** Burns the rectangles into the picture at its natural size and returns it as PNG. */
   apply(): string {
+    // A rectangle still being drawn is burnt as it is shown.
+    if (this.mouseDown !== false) this.endBlock();
     const canvas = this.temp_canvas;
     const w = this.img.naturalWidth;
     const h = this.img.naturalHeight;

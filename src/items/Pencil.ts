@@ -106,7 +106,8 @@ export default class Pencil extends OrvItem {
   /** A restored opacity is applied, not recorded: the record being restored is already in the history. */
   override deserialize(info: PencilRecord): void {
     const { opacity, ...rest } = info;
-    if (opacity !== undefined && opacity !== null && Number(opacity) !== 0) this.applyOpacity(Number(opacity));
+    // A saved 0 comes back too: only the opacity operation reads on a numeric 0.
+    if (opacity !== undefined && opacity !== null && Number.isFinite(Number(opacity))) this.applyOpacity(Number(opacity));
     this.takeSavedScale(info);
     super.deserialize(rest);
   }

@@ -134,8 +134,6 @@ export default class Tool extends Images {
       );
     }
     await super.deserialize(info);
-    // The saved transform already holds the template's scale; without its factor a reloaded template would count as unscaled.
-    if (typeof info.scale === "number" && info.scale > 0) this.mScale = info.scale;
     if (info.dimens) this.element.attr({ x: info.dimens.x ?? 0, y: info.dimens.y ?? 0 });
     this.transform();
   }

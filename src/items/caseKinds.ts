@@ -53,6 +53,14 @@ registry.caseKinds.set("Tool", async (entry: ToolItemRecord, reader) => {
   return tool;
 });
 
+/** An older-form template: its catalogue entry at its drawn position. */
+registry.legacyCaseKinds.set("tool", async (entry, settings, reader) => {
+  const record = await reader.findTemplate({ id: String(entry.tid ?? ""), parent_id: entry.pid as string | number | undefined });
+  const tool = await placed(new Tool(record));
+  settings.dimens = { x: Number(entry.x) || 0, y: Number(entry.y) || 0 };
+  return tool;
+});
+
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map((p) => String(p)) : []);
 const at = (entry: Record<string, unknown>) => ({ x: Number(entry.x) || 0, y: Number(entry.y) || 0 });
 

@@ -81,13 +81,11 @@ export default class Angle extends LinkedItem {
     });
   }
 
-  movePoints(_handle?: LineHandle): void {
-    this.path = [this.localPoint(this.start), this.localPoint(this.end)];
-    this.path2 = [this.localPoint(this.start2), this.localPoint(this.end2)];
+  protected drawPoints(p: Record<string, Point>): void {
+    this.path = [p.start, p.end];
+    this.path2 = [p.start2, p.end2];
     this.element.plot(OrvApi.pathToString(this.path));
     this.element2.plot(OrvApi.pathToString(this.path2));
-    this.reCalcComponents();
-    this.emitUpdate();
   }
 
   override applyTransform(matrix: Matrix): void {

@@ -233,7 +233,7 @@ export default class Deformity extends LinkedItem {
    * A dragged handle gives its point back through the inverse of the item's transform. Without a
    * handle (a followed picture moved, a state was restored) every point is read back.
    */
-  movePoints(handle?: LineHandle): void {
+  override movePoints(handle?: LineHandle): void {
     const handles = handle ? [handle] : this.handles;
     for (const h of handles) {
       const name = this.handleToPointName(h);
@@ -241,6 +241,10 @@ export default class Deformity extends LinkedItem {
     }
     this.reCalcComponents();
     if (handle) this.emitUpdate();
+  }
+
+  protected drawPoints(points: Record<string, Point>): void {
+    for (const name of DEFORMITY_POINT_NAMES) if (points[name]) this.updatePoint(name, points[name]);
   }
 
   /** Restores a saved state: the points come as one record, the handles are put onto them. */

@@ -95,11 +95,9 @@ export default class Line extends LinkedItem {
     this.emitUpdate();
   }
 
-  movePoints(_handle?: LineHandle): void {
-    this.path = [this.localPoint(this.start), this.localPoint(this.end)];
+  protected drawPoints(p: Record<string, Point>): void {
+    this.path = [p.start, p.end];
     this.element.plot(OrvApi.pathToString(this.path));
-    this.reCalcComponents();
-    this.emitUpdate();
   }
 
   override scale(xScale: number, cx = 0, cy = 0): void {

@@ -33,8 +33,19 @@ export default abstract class LineLikeItem extends OrvItem implements LineHandle
   /** The saved key of each handle, in the order of `handles` ("start", "end", …). */
   protected abstract handleKeys(): readonly string[];
 
+  /** Draws the figure through these points, given in its own coordinates by handle key. */
+  protected abstract drawPoints(points: Record<string, Point>): void;
+
   /** Redraws the figure through the handle centres. */
-  abstract movePoints(handle?: LineHandle): void;
+  movePoints(_handle?: LineHandle): void {
+    this.redraw(Object.fromEntries(this.handleKeys().map((key, i) => [key, this.localPoint(this.handles[i])])));
+  }
+
+  private redraw(points: Record<string, Point>): void {
+    this.drawPoints(points);
+    this.reCalcComponents();
+    this.emitUpdate();
+  }
 
   get isFixed(): boolean {
     return this._isFixed;
@@ -167,17 +178,24 @@ export default abstract class LineLikeItem extends OrvItem implements LineHandle
     this.handleKeys().forEach((key, i) => {
       const steps = info[key + "_trans"] as TransformStep[] | undefined;
       const last = info[key + "_last_trans"] as TransformStep | undefined;
-      this.handles[i].setTransform(steps ?? [], last ?? NO_STEP);
+      // Older records keep no steps of their handles: the figure's own steps carry them.
+      this.handles[i].setTransform(steps ?? info.trans ?? [], last ?? (steps ? NO_STEP : (info.last_trans ?? NO_STEP)));
     });
     super.setItemTransform(info);
     const m = this.pointsMatrix();
+    const points: Record<string, Point> = {};
     this.handleKeys().forEach((key, i) => {
       const saved = info[key] as Point | undefined;
-      if (!saved || typeof saved.x !== "number" || typeof saved.y !== "number") return;
       const h = this.handles[i];
+      if (!saved || typeof saved.x !== "number" || typeof saved.y !== "number") {
+        points[key] = this.localPoint(h);
+        return;
+      }
       const base = apply(invert(h.matrix), apply(m, saved));
       h.element.attr({ cx: base.x, cy: base.y });
+      // The saved point itself, not its trip through two matrices, so the next save writes the same number.
+      points[key] = { x: saved.x, y: saved.y };
     });
-    this.movePoints();
+    this.redraw(points);
   }
 }

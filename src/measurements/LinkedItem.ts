@@ -91,10 +91,12 @@ export default abstract class LinkedItem extends LineLikeItem {
     if (piece.index < this.index) this.toFront();
   }
 
+  /** Stops following every picture and forgets which point followed which, so no link is saved that nothing follows. */
   clearLinks(): void {
     for (const [image, listener] of this.listeners) image.removeTransformUpdate(listener);
     this.listeners = [];
     this.linkedItems = [];
+    this.points2item.clear();
   }
 
   relink(info: LinkedRecord): void {

@@ -92,12 +92,10 @@ export default class Ranawat extends LineLikeItem {
     this.rightMPoint.center(t.rightMid.x, t.rightMid.y);
   }
 
-  movePoints(_handle?: LineHandle): void {
-    this.path = [this.localPoint(this.start), this.localPoint(this.end)];
+  protected drawPoints(p: Record<string, Point>): void {
+    this.path = [p.start, p.end];
     this.element.plot(OrvApi.pathToString(this.path));
     this.drawTriangle(ranawatTriangle(this.path[0], this.path[1]));
-    this.reCalcComponents();
-    this.emitUpdate();
   }
 
   override applyTransform(matrix: Matrix): void {

@@ -1,6 +1,7 @@
 // Pure geometry of the measurements: plain points in, plain numbers and points
 // out. Directions are read on the surface, whose y axis points down.
 import { calcRotationAroundPoint, toDeg, type Point } from "../core/functions";
+import type { TransformStep } from "../core/transform";
 import { direction } from "../items/geometry";
 
 export { direction };
@@ -89,6 +90,20 @@ export function hipSizeStep(size: number, grow: boolean): number {
  */
 export function linkedDelta(dx: number, dy: number, itemOScale: number, pictureOScale: number): Point {
   return { x: (dx / itemOScale) * pictureOScale, y: (dy / itemOScale) * pictureOScale };
+}
+
+/**
+ * A hip centre of the older case form, whose centre and move are kept unscaled beside a scale factor:
+ * the factor f comes off the steps and is applied to the centre and the move (and to the centre of a
+ * turn, which moves with them); the older size is in millimetres.
+ */
+export function legacyHipCenter(cx: number, cy: number, size: number, steps: readonly TransformStep[]): { centre: Point; size: number; trans: TransformStep[] } {
+  const scaling = steps.find((s) => s[0] === "S");
+  const f = scaling ? scaling[1] : 1;
+  const trans = steps
+    .filter((s) => s[0] !== "S")
+    .map((s): TransformStep => (s[0] === "T" ? ["T", s[1] * f, s[2] * f] : s[0] === "R" ? ["R", s[1], s[2] * f, s[3] * f] : s));
+  return { centre: { x: cx * f, y: cy * f }, size: size / 10, trans };
 }
 
 /**

@@ -2,6 +2,7 @@
 // one entry at a time from the back of the stacking order, each kind through
 // its registered rebuilder, then settles zoom, groups, ids, links and notes.
 import AlertBox from "../core/AlertBox";
+import { escapeHtml } from "../core/functions";
 import { appSettings } from "../core/globals";
 import { childrenFirst } from "../core/OrvApi";
 import type OrvApi from "../core/OrvApi";
@@ -10,7 +11,7 @@ import OrvHistory from "../core/OrvHistory";
 import OrvItem, { type ItemRecord } from "../core/OrvItem";
 import { featureFlag, DeleteMode } from "../core/Configs";
 import { registry, type CaseReading, type Relinkable, type TemplateRecord, type TemplateRef } from "../core/registry";
-import { caseForm, caseScale, entryZoom, legacySettings, normalizeImgURL, raiseHighest } from "./savedCase";
+import { caseForm, caseScale, entryZoom, keptMessage, legacySettings, normalizeImgURL, raiseHighest } from "./savedCase";
 import ToolApi from "./ToolApi";
 
 export const LOADED_EVENT = "loaded.OrvParseSaved";
@@ -31,12 +32,21 @@ function entriesOf(list: unknown): unknown[] {
   return Array.isArray(list) ? [...list] : [];
 }
 
+/** The entry as it was read, before the reader or a kind changes anything in it. */
+function asRead(entry: unknown): unknown {
+  return JSON.parse(JSON.stringify(entry)) as unknown;
+}
+
 export default class ParseSaved implements CaseReading {
   private readonly links: Array<[Relinkable, ItemRecord]> = [];
   private highest = 0;
   /** Items whose entry carried their rotation centre; it stays where the user put it. */
   private readonly savedCentres = new Set<OrvItem>();
   private failed = false;
+  /** Entries of this case that could not be shown. */
+  private unshown = 0;
+  /** The message shown when the reading began, to tell a kind's own message from an older one. */
+  private readonly messageBefore = AlertBox.timer;
 
   constructor(
     doc: unknown,
@@ -102,38 +112,80 @@ export default class ParseSaved implements CaseReading {
     const baseScale = caseScale(doc.base_scale);
     OrvCore.loading = true;
     OrvCore.base_scale = baseScale;
-    const items = entriesOf(doc.items);
-    try {
-      while (items.length > 0) {
-        const entry = items.pop();
-        if (!isRecord(entry)) continue;
-        this.highest = raiseHighest(this.highest, entry.id);
-        this.prepare(entry, baseScale);
-        const item = await this.build(entry, () => registry.caseKinds.get(String(entry.type)), (rebuild) => rebuild(entry, this));
-        if (!item) continue;
+    await this.readEntries(doc.items, (entry) => {
+      this.highest = raiseHighest(this.highest, entry.id);
+      this.prepare(entry, baseScale);
+      return this.show(entry, registry.caseKinds.get(String(entry.type)), async (rebuild) => {
+        const item = await rebuild(entry, this);
+        if (!item) return null;
         await item.deserialize(entry);
         if (Array.isArray(entry.rotate_trans)) this.savedCentres.add(item);
-      }
-    } catch (error) {
-      this.fail(error);
-    }
+        return item;
+      });
+    });
     this.v2Finish(doc, baseScale);
   }
 
-  /** One entry's item by its registered rebuilder; an unknown kind or a failed rebuild skips the entry. */
-  private async build<R>(entry: Record<string, unknown>, find: () => R | undefined, run: (rebuild: R) => Promise<OrvItem | null>): Promise<OrvItem | null> {
-    const rebuild = find();
+  /**
+   * Shows the entries from the back of the list, one after the other. An entry that cannot be shown ends
+   * neither the reading nor the entries after it: it is kept as it was read, in front of the item that
+   * stands behind it, and every save writes it back there.
+   */
+  private async readEntries(list: unknown, showEntry: (entry: Record<string, unknown>) => Promise<OrvItem | null>): Promise<void> {
+    const entries = entriesOf(list);
+    let behind: OrvItem | null = null;
+    while (entries.length > 0) {
+      const entry = entries.pop();
+      const read = asRead(entry);
+      const item = isRecord(entry)
+        ? await showEntry(entry).catch((error: unknown) => {
+            console.warn("Case entry not shown", error);
+            return null;
+          })
+        : null;
+      if (item) {
+        behind = item;
+      } else {
+        this.core.keptEntries.unshift({ entry: read, behind });
+        this.unshown++;
+      }
+    }
+  }
+
+  /**
+   * One entry's item by its kind's rebuilder, which also applies the entry. An unknown kind, a failed
+   * rebuild or an entry that cannot be applied gives nothing; an item half made is taken off again.
+   */
+  private async show<R>(entry: Record<string, unknown>, rebuild: R | undefined, run: (rebuild: R) => Promise<OrvItem | null>): Promise<OrvItem | null> {
     const kind = String(entry.type ?? entry.item_type);
     if (!rebuild) {
-      console.warn(`Case entry of kind "${kind}" skipped: no such kind`);
+      console.warn(`Case entry of kind "${kind}" not shown: no such kind`);
       return null;
     }
+    const before = new Set(OrvItem.items);
     try {
       return await run(rebuild);
     } catch (error) {
-      console.warn(`Case entry of kind "${kind}" skipped`, error);
+      console.warn(`Case entry of kind "${kind}" not shown`, error);
+      for (const item of OrvItem.items.filter((it) => !before.has(it))) this.discard(item);
       return null;
     }
+  }
+
+  private discard(item: OrvItem): void {
+    try {
+      item.isDeleted = true;
+      item.remove();
+    } catch (error) {
+      console.error("A half-made case item could not be removed", error);
+    }
+  }
+
+  /** One message for every entry that could not be shown, after what a kind said about one of them. */
+  private tellKept(): void {
+    if (this.unshown === 0) return;
+    const said = AlertBox.timer !== this.messageBefore ? (AlertBox.p?.textContent ?? "") : "";
+    new AlertBox((said ? escapeHtml(said) + "<br>" : "") + keptMessage(this.unshown), 8000);
   }
 
   private settleView(baseScale: number): void {
@@ -156,6 +208,7 @@ export default class ParseSaved implements CaseReading {
       () => this.settleIds(),
       () => this.relink(),
       () => this.fillNotes(doc.notes),
+      () => this.tellKept(),
       () => (OrvCore.loading = false),
       () => document.dispatchEvent(new CustomEvent(LOADED_EVENT)),
       () => {
@@ -166,16 +219,27 @@ export default class ParseSaved implements CaseReading {
     );
   }
 
-  /** Groups are rebuilt after every group they hold, so nested groups find their inner groups. */
+  /**
+   * Groups are rebuilt after every group they hold, so nested groups find their inner groups. A member
+   * that could not be shown stays named in its group's entry; a group of such members only is kept whole.
+   */
   private rebuildGroups(groups: unknown): void {
     const entries = entriesOf(groups).filter(isRecord) as ItemRecord[];
+    const keptIds = new Set<unknown>(this.core.keptEntries.map((k) => (isRecord(k.entry) ? k.entry.id : undefined)).filter((id) => id !== undefined));
     for (const entry of childrenFirst(entries)) {
       this.steps(() => {
         this.highest = raiseHighest(this.highest, entry.id);
-        const members = entriesOf(entry.children)
-          .map((id) => this.core.getItem(id as number))
-          .filter((item): item is OrvItem => item instanceof OrvItem);
-        registry.rebuildGroup(members, entry)?.deserialize(entry);
+        const ids = entriesOf(entry.children);
+        const members = ids.map((id) => this.core.getItem(id as number)).filter((item): item is OrvItem => item instanceof OrvItem);
+        const unshown = ids.filter((id) => keptIds.has(id));
+        if (members.length === 0 && unshown.length > 0) {
+          this.core.keptGroups.push(asRead(entry));
+          keptIds.add(entry.id);
+          return;
+        }
+        const group = registry.rebuildGroup(members, entry);
+        group?.deserialize(entry);
+        if (group && unshown.length > 0) this.core.keptGroupMembers.push({ group, ids: unshown });
       });
     }
   }
@@ -211,22 +275,19 @@ export default class ParseSaved implements CaseReading {
   private async legacyParse(doc: Record<string, unknown>): Promise<void> {
     const caseBaseScale = caseScale(doc.base_scale);
     OrvCore.base_scale = 1;
-    const items = entriesOf(doc.items);
-    try {
-      while (items.length > 0) {
-        const entry = items.pop();
-        if (!isRecord(entry)) continue;
-        if (typeof entry.imgURL === "string") entry.imgURL = normalizeImgURL(entry.imgURL, appSettings().baseURL);
-        const settings = legacySettings(entry, caseBaseScale);
-        const item = await this.build(entry, () => registry.legacyCaseKinds.get(String(entry.item_type)), (rebuild) => rebuild(entry, settings, this));
+    await this.readEntries(doc.items, (entry) => {
+      if (typeof entry.imgURL === "string") entry.imgURL = normalizeImgURL(entry.imgURL, appSettings().baseURL);
+      const settings = legacySettings(entry, caseBaseScale);
+      return this.show(entry, registry.legacyCaseKinds.get(String(entry.item_type)), async (rebuild) => {
+        const item = await rebuild(entry, settings, this);
         if (item) await item.deserialize(settings);
-      }
-    } catch (error) {
-      this.fail(error);
-    }
+        return item;
+      });
+    });
     this.steps(
       () => this.settleView(caseBaseScale),
       () => this.centreRotationPoints(),
+      () => this.tellKept(),
     );
   }
 }

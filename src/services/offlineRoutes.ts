@@ -153,13 +153,20 @@ function saveFile(url: string, fields: Fields): ServiceReply {
     name: postedName || storedName || `${DEFAULT_CASE_NAME} ${new Date().toLocaleDateString()}`,
     data: Object.hasOwn(record, "data") ? jsonText(record.data) : JSON.stringify(posted ?? {}) ?? "{}",
     configs: Object.hasOwn(record, "configs") ? jsonText(record.configs) : "",
-    status: Object.hasOwn(record, "status") ? Number(record.status) : 1,
+    status: postedStatus(record.status),
     date_created: stored && asText(stored.date_created) ? asText(stored.date_created) : String(nowSeconds()),
     date_last_modified: String(nowSeconds()),
     shared: [],
   };
   if (!saveStoredCase(file)) return failure(SAVE_FAILED);
   return ok({ id, file });
+}
+
+/** A posted status that reads as a number; a missing, empty or unreadable one is an ordinary case (1). */
+function postedStatus(value: unknown): number {
+  const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
+  const n = text === "" ? NaN : Number(text);
+  return Number.isFinite(n) ? n : 1;
 }
 
 function deleteFile(url: string): ServiceReply {

@@ -56,3 +56,10 @@ export function legacySettings(entry: Record<string, unknown>, caseBaseScale: nu
   if (Number.isFinite(scale) && scale !== 0) trans.push(["S", scale / caseBaseScale]);
   return { isLocked: Boolean(entry.lock), isShowing: true, trans };
 }
+
+/** The one message of a load that could not show every entry. */
+export function keptMessage(count: number): string {
+  return count === 1
+    ? "1 item of this case could not be shown. It stays in the case and is saved with it."
+    : `${count} items of this case could not be shown. They stay in the case and are saved with it.`;
+}

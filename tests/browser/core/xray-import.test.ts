@@ -137,10 +137,14 @@ describe("redaction", () => {
     await page.mouse.up();
   }
 
+  /** The picture handed to the last redaction. */
+  let original = "";
+
   async function redact(isFlouro: boolean, steps: () => Promise<void>) {
     await open({ blackout: true, scaling: false });
     await page.evaluate(() => __testImport("/src/editing/index.ts"));
     const picture = await makePicture(page, 1000, 600);
+    original = picture;
     await page.evaluate(([p, f]) => globalThis.ULVO_ORV!.addXray(p as string, f as boolean), [picture, isFlouro]);
     await page.waitForSelector("#pre_import_canvas image");
     await steps();
@@ -188,6 +192,57 @@ describe("redaction", () => {
     // The grey band shows through where the undone rectangle was and under the tap.
     expect(r.pixels[1].slice(0, 3)).toEqual([255, 255, 255]);
     expect(r.pixels[2].slice(0, 3)).toEqual([128, 128, 128]);
+  });
+
+  it("a drag released over the buttons and one released outside the window each burn exactly the rectangle shown", async () => {
+    let shown: Array<{ x: number; y: number; width: number; height: number }> = [];
+    let picBox = { x: 0, y: 0, width: 0, height: 0 };
+    let selected = "";
+    const result = await redact(false, async () => {
+      picBox = (await page.locator("#pre_import_canvas image").boundingBox())!;
+      const next = (await page.locator('#pre_xray_import [action="next"]').boundingBox())!;
+      const at = (fx: number, fy: number) => [picBox.x + picBox.width * fx, picBox.y + picBox.height * fy] as const;
+      await page.mouse.move(...at(0.2, 0.3));
+      await page.mouse.down();
+      await page.mouse.move(...at(0.4, 0.7));
+      await page.mouse.move(next.x + next.width / 2, next.y + next.height / 2, { steps: 4 });
+      await page.mouse.up();
+      await page.mouse.move(...at(0.6, 0.2));
+      await page.mouse.down();
+      await page.mouse.move(...at(0.9, 0.4));
+      await page.mouse.move(page.viewportSize()!.width + 40, picBox.y + picBox.height * 0.5, { steps: 4 });
+      await page.mouse.up();
+      selected = await page.evaluate(() => window.getSelection()?.toString() ?? "");
+      const blocks = page.locator("#pre_import_canvas rect");
+      shown = await Promise.all([...Array(await blocks.count()).keys()].map(async (i) => (await blocks.nth(i).boundingBox())!));
+    });
+    expect(selected).toBe("");
+    expect(shown).toHaveLength(2);
+    // The first ends at the picture's bottom edge, where the pointer left it for the buttons; the second at its right edge.
+    expect(shown[0].y + shown[0].height).toBeCloseTo(picBox.y + picBox.height, 0);
+    expect(shown[1].x + shown[1].width).toBeCloseTo(picBox.x + picBox.width, 0);
+    const k = 1000 / picBox.width;
+    const rects = shown.map((r) => ({ x0: (r.x - picBox.x) * k, y0: (r.y - picBox.y) * k, x1: (r.x + r.width - picBox.x) * k, y1: (r.y + r.height - picBox.y) * k }));
+    const r = await page.evaluate(
+      async ([src, org, areas]) => {
+        const { pixels } = await __testImport("/tests/browser/fixtures/pictures.ts");
+        const [out, before] = [await pixels(src), await pixels(org)];
+        let leaks = 0;
+        let touched = 0;
+        for (let y = 0; y < 600; y++) {
+          for (let x = 0; x < 1000; x++) {
+            const inside = areas.some((a) => x >= Math.ceil(a.x0) && x + 1 <= Math.floor(a.x1) && y >= Math.ceil(a.y0) && y + 1 <= Math.floor(a.y1));
+            const outside = areas.every((a) => x + 1 <= Math.floor(a.x0) || x >= Math.ceil(a.x1) || y + 1 <= Math.floor(a.y0) || y >= Math.ceil(a.y1));
+            const v = out.at(x, y);
+            if (inside && v[0] !== 0) leaks++;
+            if (outside && v.join() !== before.at(x, y).join()) touched++;
+          }
+        }
+        return { leaks, touched };
+      },
+      [result, original, rects] as const,
+    );
+    expect(r).toEqual({ leaks: 0, touched: 0 });
   });
 
   it("a window resize keeps the rectangles on the same picture areas", async () => {

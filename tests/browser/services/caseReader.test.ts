@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { launchBrowser, makePicture } from "../helpers";
 import { openWithEngine } from "./engine";
+import { keptMessage } from "../../../src/services/savedCase";
 
 let browser: Browser;
 let page: Page;
@@ -78,6 +79,23 @@ async function read(doc: unknown, expectItems = -1): Promise<Ended> {
     [doc, expectItems] as const,
   );
 }
+
+/** An older-form case with one entry of each kind, front first. */
+const olderCase = (picture: string, tool: { id: string; pid: string }, line: object, drawing: object) => ({
+  base_scale: 1,
+  items: [
+    { item_type: "path", path: "M10 10L60 10L60 40L10 40 Z", trans: "T5,6", lock: true },
+    line,
+    { item_type: "angle", lineA: { line: [["M", 100, 100], ["L", 200, 100]] }, lineB: { line: [["M", 100, 100], ["L", 200, 200]] }, trans: "T10,0" },
+    { item_type: "hipcenter", cx: 150, cy: 120, size: 50, trans: "T10,5", scale: 2 },
+    drawing,
+    { item_type: "tool", tid: tool.id, pid: tool.pid, x: 30, y: 40 },
+    { item_type: "cutout", dataURL: picture, x: 200, y: 50, width: 60, height: 40 },
+    { item_type: "xray", dataURL: picture, x: 0, y: 0, width: 300, height: 200 },
+  ],
+});
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
 
 const box = (id: number, extra: object = {}) => ({ id, type: "TestBox", x: 10 * id, y: 20, w: 30, h: 15, ...extra });
 const v2 = (items: unknown[], extra: object = {}) => ({ version: 2, base_scale: 1, items, groups: [], notes: null, configs: {}, ...extra });
@@ -265,7 +283,7 @@ describe("reading a version-2 case", () => {
     );
     expect(r).toMatchObject({ done: 1, events: 1, loading: false, ids: [1, 4, 5], nextId: 8 });
     const titles = await page.evaluate(() => globalThis.ULVO_ORV!.getItems().map((i) => i.title));
-    expect(titles).toEqual(["TestBox", "Cortical Screw 3.5 x 30 mm", "TestBox"]);
+    expect(titles).toEqual(["TestBox", "Cortical Screw 3.5 x 30mm", "TestBox"]);
   });
 
   it("finds own templates again by their origin, and those saved without one among the own templates", async () => {
@@ -335,10 +353,13 @@ describe("reading a version-2 case", () => {
 });
 
 describe("a case that fails to read", () => {
+  const picture = { id: 2, type: "Xray", imgURL: "data:image/png;base64,AAAA", dimens: { scale: 1, x: 0, y: 0, width: 90, height: 60 } };
   it.each([
-    ["an X-ray picture that does not load", { id: 2, type: "Xray", imgURL: "data:image/png;base64,AAAA", dimens: { scale: 1, x: 0, y: 0, width: 90, height: 60 } }, "Image failed to load!", [1, 3]],
-    ["an entry its kind cannot apply", box(2, { trans: "not a step list" }), "Error Loading!", [2, 3]],
-  ])("with %s still ends the load: flag cleared, user told, fresh ids, auto-save on", async (_, bad, message, ids) => {
+    ["an X-ray picture that does not load", picture],
+    ["a template the catalogue no longer has", { id: 2, type: "Tool", tool: { id: "999999", parent_id: "1001", origin: "app" }, dimens: { x: 0, y: 0 }, imgURL: null }],
+    ["a kind this version does not know", { id: 2, type: "Ruler", x: 10, y: 10 }],
+    ["an entry its kind cannot apply", box(2, { trans: "not a step list" })],
+  ])("with %s shows the rest, says so once, and saves that entry back unchanged in its place", async (_, bad) => {
     await page.evaluate(() => {
       App.configs = { auto_save: true };
       const saves: number[] = [];
@@ -359,6 +380,7 @@ describe("a case that fails to read", () => {
       await loaded;
       await new Promise((resolve) => setTimeout(resolve, 0));
       const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
+      const saved = JSON.parse(await api.toJSON());
       const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
       const fresh = new TestBox(0, 0, 5, 5);
       return {
@@ -367,11 +389,42 @@ describe("a case that fails to read", () => {
         ids: api.getItems().map((i) => i.id).filter((id) => id !== fresh.id),
         fresh: fresh.id,
         saves: (window as unknown as { saves: number[] }).saves.length,
+        saved: saved.items,
       };
     }, JSON.stringify(v2([box(1), bad, box(3)])));
-    expect(r).toMatchObject({ loading: false, message, ids });
+    expect(r).toMatchObject({ loading: false, ids: [1, 3] });
+    expect(r.message).toContain(keptMessage(1));
     expect(r.fresh).toBeGreaterThan(3);
     expect(r.saves).toBeGreaterThan(0);
+    expect(r.saved.map((e: { id: number }) => e.id)).toEqual([1, 2, 3]);
+    expect(r.saved[1]).toEqual(bad);
+  });
+
+  it("keeps an unshown member in its group's entry, and a group of unshown members whole", async () => {
+    const groups = [
+      { id: 10, isLocked: false, trans: [], last_trans: ["", 0], children: [1, 2] },
+      { id: 11, isLocked: true, trans: [["T", 5, 5]], last_trans: ["", 0], children: [4] },
+      { id: 12, isLocked: false, trans: [], last_trans: ["", 0], children: [11, 3] },
+    ];
+    await read(v2([box(1), { id: 2, type: "Nope" }, box(3), { id: 4, type: "Nope" }], { groups }));
+    const saved = JSON.parse(await page.evaluate(() => globalThis.ULVO_ORV!.toJSON())).groups;
+    expect(saved.map((g: { id: number; children: number[] }) => [g.id, g.children])).toEqual([
+      [10, [1, 2]],
+      [12, [3, 11]],
+      [11, [4]],
+    ]);
+    expect(saved[2]).toEqual(groups[1]);
+  });
+
+  it("keeps several unshown entries in their places, also when new items were added in front", async () => {
+    const doc = v2([{ id: 1, type: "Nope" }, box(2), { id: 3, type: "Nope", n: 1 }, { id: 4, type: "Nope", n: 2 }, box(5), { id: 6, type: "Nope" }]);
+    await read(doc);
+    const r = await page.evaluate(async () => {
+      const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
+      const added = new TestBox(0, 0, 5, 5).id;
+      return { added, message: document.querySelector("#alert_box p")?.textContent, ids: JSON.parse(await globalThis.ULVO_ORV!.toJSON()).items.map((e: { id: number }) => e.id) };
+    });
+    expect(r).toEqual({ added: r.added, message: keptMessage(4), ids: [r.added, 1, 2, 3, 4, 5, 6] });
   });
 
   it("shows \"Error Loading!\" for a document that is no case, and builds nothing", async () => {
@@ -386,6 +439,54 @@ describe("a case that fails to read", () => {
 });
 
 describe("reading an older-form case", () => {
+  it("rebuilds one entry of every kind at its place with its values", async () => {
+    const picture = await makePicture(page, 60, 40);
+    const tool = await page.evaluate(async () => {
+      const catalogue = await fetch("data/tools/all_tools.json").then((x) => x.json());
+      const t = catalogue.find((e: { is_dir: string; name: string }) => e.is_dir === "0" && e.name.startsWith("Locking Plate"));
+      return { id: t.id as string, pid: t.parent_id as string, name: t.name as string };
+    });
+    const line = { item_type: "line", lineA: { line: [["M", 0, 0], ["L", 10, 0]] } };
+    const drawing = { item_type: "drawing", paths: [[["M", 0, 0], ["L", 5, 5]]] };
+    const doc = olderCase(picture, tool, line, drawing);
+    await read(doc, 8);
+    const r = await page.evaluate(async () => {
+      const { default: OrvItem } = await __testImport("/src/core/OrvItem.ts");
+      const { default: OrvHistory } = await __testImport("/src/core/OrvHistory.ts");
+      const round = (v: number) => Math.round(v * 100) / 100;
+      const items = OrvItem.items.map((it: any) => {
+        const z = it.zoomFactor();
+        const b = it.getBBox();
+        const stats = it.getStats();
+        return {
+          type: it.type,
+          box: [b.x / z, b.y / z, b.width / z, b.height / z].map(round),
+          locked: it.isLocked,
+          angle: stats.angle === undefined ? undefined : round(stats.angle),
+          size: it.size,
+          title: it.title,
+        };
+      });
+      return { items, undo: OrvHistory.hasUndo(), message: document.querySelector("#alert_box p")?.textContent, saved: JSON.parse(await globalThis.ULVO_ORV!.toJSON()).items };
+    });
+    expect(r.items).toEqual([
+      { type: "Trace", box: [15, 16, 50, 30], locked: true, title: "Trace" },
+      { type: "Line", box: [0, 0, 10, 0], locked: false, angle: 0, title: "Line" },
+      { type: "Angle", box: [110, 100, 100, 100], locked: false, angle: 45, title: "Angle" },
+      // Centre (150, 120) and move (10, 5) at twice their size: the disc of 5 cm stands at (320, 250).
+      { type: "HipCenter", box: [320 - 81, 250 - 81, 162, 162], locked: false, size: 5, title: "HipCenter" },
+      { type: "Pencil", box: [0, 0, 5, 5], locked: false, title: "Drawing" },
+      expect.objectContaining({ type: "Tool", title: tool.name }),
+      { type: "Cutout", box: [200, 50, 60, 40], locked: false, title: "Cutout" },
+      { type: "Xray", box: [0, 0, 300, 200], locked: false, title: "Xray" },
+    ]);
+    const t = r.items[5].box;
+    expect([t[0], t[1]]).toEqual([30, 40]);
+    expect(r.undo).toBe(true);
+    expect(r.saved.map((e: { type: string }) => e.type)).toEqual(["Trace", "Line", "Angle", "HipCenter", "Pencil", "Tool", "Cutout", "Xray"]);
+    expect(r.message).not.toMatch(/could not be shown/);
+  });
+
   it("rebuilds its entries with fresh ids, their lock and steps, undoable inserts and no loaded event", async () => {
     const doc = {
       base_scale: 2,

@@ -32,7 +32,6 @@ interface Marker {
   cy: number;
   diameterPx: number;
   diameterMm: number;
-  box: { top: number; right: number; bottom: number; left: number };
 }
 
 const FIELDS = ["id", "parent_id", "user_id", "product_id", "is_dir", "name", "path", "ppcm", "status", "order", "processed", "last_updated"];
@@ -134,14 +133,15 @@ describe("sample X-rays and reference pictures", () => {
 
   const markers = Object.entries(readJson<Record<string, Marker>>("static/app/tools/xrays/markers.json"));
 
-  it.each(markers)("%s: a region grown on the red value from the sizer's centre is exactly the sizer", (name, marker) => {
+  it.each(markers)("%s: a region grown on the red value from the sizer's centre is the smooth sizer disc", (name, marker) => {
     const image = firstChannel(read(`static/app/tools/xrays/${name}`));
-    const seed = image.value(marker.cx, marker.cy);
+    const seed = image.value(Math.floor(marker.cx), Math.floor(marker.cy));
     expect(seed).toBeGreaterThan(100);
     const inWindow = (x: number, y: number) => x >= 0 && y >= 0 && x < image.width && y < image.height && Math.abs(image.value(x, y) - seed) <= 50;
     const seen = new Set<number>();
-    const queue = [[marker.cx, marker.cy]];
-    const box = { top: marker.cy, right: marker.cx, bottom: marker.cy, left: marker.cx };
+    const [sx, sy] = [Math.floor(marker.cx), Math.floor(marker.cy)];
+    const queue = [[sx, sy]];
+    const box = { top: sy, right: sx, bottom: sy, left: sx };
     while (queue.length > 0) {
       const [x, y] = queue.pop()!;
       if (seen.has(y * image.width + x) || !inWindow(x, y)) continue;
@@ -149,8 +149,23 @@ describe("sample X-rays and reference pictures", () => {
       Object.assign(box, { top: Math.min(box.top, y), bottom: Math.max(box.bottom, y), left: Math.min(box.left, x), right: Math.max(box.right, x) });
       queue.push([x + 1, y], [x - 1, y], [x, y + 1], [x, y - 1]);
     }
-    expect(box).toEqual(marker.box);
-    expect(box.right - box.left + 1).toBe(marker.diameterPx);
+    // The region stops within a pixel of the disc's true edge, all round.
+    const r = marker.diameterPx / 2;
+    const edges = [box.left - (marker.cx - r), box.right + 1 - (marker.cx + r), box.top - (marker.cy - r), box.bottom + 1 - (marker.cy + r)];
+    expect(edges.every((e) => Math.abs(e) <= 1), String(edges)).toBe(true);
+    // The edge is smooth: a pixel the edge runs through is brighter than the background beyond it and darker than the disc.
+    let onEdge = 0;
+    let between = 0;
+    for (let y = box.top - 2; y <= box.bottom + 2; y++) {
+      for (let x = box.left - 2; x <= box.right + 2; x++) {
+        const d = Math.hypot(x + 0.5 - marker.cx, y + 0.5 - marker.cy);
+        if (Math.abs(d - r) >= 0.35) continue;
+        onEdge++;
+        const out = image.value(Math.round(x + (4 * (x + 0.5 - marker.cx)) / d), Math.round(y + (4 * (y + 0.5 - marker.cy)) / d));
+        if (image.value(x, y) > out + 20 && image.value(x, y) < seed - 20) between++;
+      }
+    }
+    expect(between / onEdge).toBeGreaterThan(0.5);
   });
 });
 

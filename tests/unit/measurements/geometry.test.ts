@@ -7,6 +7,7 @@ import {
   hipCenterRadius,
   hipCrosshair,
   hipSizeStep,
+  legacyHipCenter,
   lineWidthPixels,
   linkedDelta,
   ranawatTriangle,
@@ -133,6 +134,16 @@ describe("moves of a picture carried to its points", () => {
     const d = linkedDelta(dx, dy, io, po);
     expect(d.x).toBeCloseTo(ex, 10);
     expect(d.y).toBeCloseTo(ey, 10);
+  });
+});
+
+describe("an older-form hip centre", () => {
+  it.each([
+    ["scaled and moved", [["T", 10, 5], ["S", 2]], { centre: { x: 300, y: 240 }, trans: [["T", 20, 10]] }],
+    ["without a scale", [["T", 10, 5]], { centre: { x: 150, y: 120 }, trans: [["T", 10, 5]] }],
+    ["turned, moved and scaled", [["R", 30, 100, 50], ["T", 10, 5], ["S", 3]], { centre: { x: 450, y: 360 }, trans: [["R", 30, 300, 150], ["T", 30, 15]] }],
+  ] as const)("%s: the factor comes off the steps onto the centre and the move; the size turns from mm to cm", (_, steps, expected) => {
+    expect(legacyHipCenter(150, 120, 50, steps as never)).toEqual({ ...expected, size: 5 });
   });
 });
 

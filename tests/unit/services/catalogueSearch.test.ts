@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { initToolsIndex, type ToolRecord } from "../../../src/services/catalogueIndex";
 import { enToEs, esToEn, normalizeStr, searchTools, wordAlternatives } from "../../../src/services/catalogueSearch";
@@ -131,5 +132,22 @@ describe("searchTools", () => {
       "Plates", "Locking Plate 8 Holes", "Placa de Compresión 4.5mm", "Cannulated Screw 4.0mm", "Mi placa",
     ]);
     expect(names(searchTools("mi", initToolsIndex([]), own))).toEqual(["Mi placa"]);
+  });
+});
+
+describe("the demo catalogue", () => {
+  const demo = initToolsIndex(JSON.parse(readFileSync("data/tools/all_tools.json", "utf8")));
+
+  it.each([
+    ["4.5mm", ["Locking Compression Plates 4.5mm", "Malleolar Screws 4.5mm"]],
+    ["4.5 mm", ["Locking Compression Plates 4.5mm", "Malleolar Screws 4.5mm"]],
+    ["3.5mm cortical", ["Cortical Screws 3.5mm", "Cortical Screw 3.5 x 20mm"]],
+    ["30mm", ["Cortical Screw 3.5 x 30mm", "Locking Screw 5.0 x 30mm"]],
+  ])("answers %s with the sizes that carry it", (text, expected) => {
+    expect(names(searchTools(text, demo, []))).toEqual(expect.arrayContaining(expected));
+  });
+
+  it("finds a size written without its decimal, 4 for 4.0", () => {
+    expect(names(searchTools("5mm locking", demo, []))).toContain("Locking Screw 5.0 x 30mm");
   });
 });

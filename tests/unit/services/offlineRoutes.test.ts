@@ -207,6 +207,9 @@ describe("case routes", () => {
     ["flat fields", { name: "n", id: "123" }, { id: "123", data: '{"name":"n","id":"123"}' }],
     ["a form body", "data%5Bname%5D=n&data[data]=D&data[status]=2", { data: "D", status: 2 }],
     ["unreadable text", { data: "not json" }, { data: '"not json"' }],
+    ["a group without a status", { data: { data: "D", status: undefined } }, { status: 1 }],
+    ["a group with a null status", { data: { data: "D", status: null } }, { status: 1 }],
+    ["a form body with an empty status", "data[data]=D&data[status]=", { status: 1 }],
   ])("builds the record from %s", async (_, body, expected) => {
     expect((await post("app/saveFile", body as Fields)).results!.file).toMatchObject(expected);
   });

@@ -7,6 +7,7 @@ import "../services/index";
 import "../calibration/ScaleDialog";
 import "../calibration/index";
 import "../workspace/index";
+import KeyBindingsDialog from "../calibration/KeyBindingsDialog";
 import ToolBar from "../calibration/ToolBar";
 import ToolBox from "../calibration/ToolBox";
 import DeviceAPI from "../services/DeviceAPI";
@@ -16,6 +17,7 @@ import { initApp } from "./initApp";
 import { showStartFailure } from "./startFailure";
 
 workspaceRegistry.panelClasses.set(SidePanels.Tools, ToolBox);
+workspaceRegistry.showKeyBindings = (core) => void KeyBindingsDialog.open(core);
 workspaceRegistry.createToolBar = (element, core) => (element ? new ToolBar(element, core) : null);
 
 DeviceAPI.preload().then(initApp).catch(showStartFailure);

@@ -19,6 +19,8 @@ import { fromGolden, toGolden, type DockItemConfig, type DockItemType, type Gold
 const resolveConfig = (ItemConfig as unknown as { resolve(config: GoldenItemConfig, legacySizeDefault: boolean): ResolvedItemConfig })
   .resolve;
 type Destroyable = { destroy(): void };
+/** An item's size is read-only in the typings; golden-layout itself writes it when it re-sizes. */
+type Sized = { size: number; sizeUnit: string };
 
 const wrappers = new WeakMap<ContentItem, DockItem>();
 
@@ -82,6 +84,31 @@ export default class DockItem {
   /** Maximises a stack, or restores it when it is the maximised one. */
   toggleMaximise(): void {
     if (this.item.isStack) (this.item as Stack).toggleMaximise();
+  }
+
+  /** A stack's header and the box of its controls; nothing for other items. */
+  get header(): { element: HTMLElement; controls: HTMLElement } | null {
+    if (!this.item.isStack) return null;
+    const header = (this.item as Stack).header;
+    return { element: header.element, controls: header.controlsContainerElement };
+  }
+
+  /** The share of the enclosing row or column, in percent; nothing while the item has no percentage. */
+  get percent(): number | undefined {
+    const sized = this.item as unknown as Sized;
+    return sized.sizeUnit === "%" && Number.isFinite(sized.size) ? sized.size : undefined;
+  }
+
+  set percent(value: number) {
+    const sized = this.item as unknown as Sized;
+    sized.size = value;
+    sized.sizeUnit = "%";
+  }
+
+  /** Lays the children out again after their sizes changed, and reports the change of the layout. */
+  resized(): void {
+    if (this.item.isRow || this.item.isColumn) (this.item as RowOrColumn).updateSize(false);
+    this.item.emitBaseBubblingEvent("stateChanged");
   }
 
   remove(): void {

@@ -79,6 +79,13 @@ export default class DockLayout {
     this.emit("initialised");
   }
 
+  /** Drops whatever the layout holds and builds the configuration afresh. */
+  rebuild(config: DockLayoutConfig): void {
+    this.config = config;
+    this.gl.clear();
+    this.init();
+  }
+
   /** The top item of the layout. */
   get root(): DockItem | null {
     const root = this.gl.rootItem;

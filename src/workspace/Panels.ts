@@ -91,6 +91,7 @@ export default class Panels {
 
     // Phones start from the default layout every time; a layout that cannot be built leaves the default one.
     const given = this.phone ? null : (options.layout ?? workspaceRegistry.loadStoredLayout());
+    const fromOutside = Boolean(given && isUsableContent(given.content));
     if (given && isUsableContent(given.content)) {
       this.config.content = structuredClone(given.content);
       this.sidePanelsState = statesFromContent(this.config.content);
@@ -117,7 +118,17 @@ export default class Panels {
     if (this.phone) element.classList.add("ulvo-phone-panels");
     else this.layout.on("stackCreated", (stack) => workspaceRegistry.addStackControls(this, stack));
 
-    this.layout.init();
+    try {
+      this.layout.init();
+    } catch (error) {
+      if (!fromOutside) throw error;
+      // A layout from an earlier version or another manager may pass the checks and still not build.
+      console.warn("The stored layout could not be built; the default layout is used.", error);
+      this.pending = [];
+      this.config.content = defaultContent(flags, this.phone);
+      this.sidePanelsState = initialStates(flags);
+      this.layout.rebuild(this.config);
+    }
 
     if (!this.phone) workspaceRegistry.installPanelControls(this);
     workspaceRegistry.watchLayout(this);
@@ -240,6 +251,11 @@ export default class Panels {
 
   getConfigByName(name: string): DockItemConfig | null {
     return configByName(name);
+  }
+
+  /** Leaves the maximised group, if any. */
+  ulvoRestoreMaximised(): void {
+    this.layout.maximisedItem?.toggleMaximise();
   }
 
   /** Opens the panel over the drawing area, maximised (the phone's way of showing panels). */

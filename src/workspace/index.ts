@@ -1,5 +1,5 @@
-// Fills the workspace's registration points (side panels, canvas chrome, status bar, menu bar) and the
-// core's file manager slot; the workstation page imports it once.
+// Fills the workspace's registration points (side panels, canvas chrome, status bar, menu bar, stored
+// layout, panel controls) and the core's file manager slot; the workstation page imports it once.
 import { registry } from "../core/registry";
 import CanvasPanel from "./CanvasPanel";
 import FileManager from "./FileManager";
@@ -10,6 +10,7 @@ import NotesPanel from "./NotesPanel";
 import { SidePanels } from "./SidePanels";
 import StatusBar from "./StatusBar";
 import XrayPanel from "./XrayPanel";
+import PanelControls, { ulvoLoadLayout } from "./PanelControls";
 import { workspaceRegistry } from "./workspaceRegistry";
 
 registry.createFileManager = () => new FileManager();
@@ -24,3 +25,7 @@ workspaceRegistry.createStatusBar = (element, core) => {
 workspaceRegistry.createCanvasPanel = (element, core) => {
   new CanvasPanel(element, core);
 };
+workspaceRegistry.loadStoredLayout = ulvoLoadLayout;
+workspaceRegistry.addStackControls = (panels, stack) => PanelControls.of(panels).addPanelControls(stack);
+workspaceRegistry.installPanelControls = (panels) => PanelControls.of(panels).install();
+workspaceRegistry.watchLayout = (panels) => PanelControls.of(panels).watch();

@@ -170,3 +170,17 @@ export function isUsableContent(content: unknown): content is DockItemConfig[] {
   if (!isWellFormed(top)) return false;
   return componentNames(content).filter((name) => name === CANVAS).length === 1;
 }
+
+/** The content without the components of that name; groups left empty by their removal go too. */
+export function withoutComponent(items: readonly DockItemConfig[], name: string): DockItemConfig[] {
+  const kept: DockItemConfig[] = [];
+  for (const item of items) {
+    if (item.type === "component") {
+      if (item.componentName !== name) kept.push(item);
+      continue;
+    }
+    const content = withoutComponent(item.content ?? [], name);
+    if (content.length > 0 || !item.content?.length) kept.push({ ...item, content });
+  }
+  return kept;
+}

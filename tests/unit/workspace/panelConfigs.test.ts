@@ -10,6 +10,7 @@ import {
   isUsableContent,
   layoutConfig,
   statesFromContent,
+  withoutComponent,
 } from "../../../src/workspace/panelConfigs";
 
 /** `row(column(stack[Items,Xrays]:h22,...),stack[Canvas]:w70)`: kinds, tabs and sizes in one line. */
@@ -125,5 +126,19 @@ describe("a layout from outside", () => {
 
   it("the states are true exactly for the panels present", () => {
     expect(statesFromContent([good])).toEqual({ Items: true, Xrays: true, Notes: false, Tools: false, "My Tools": false, "Case Tools": false });
+  });
+});
+
+describe("leaving a component out of a layout", () => {
+  const c = (componentName: string): DockItemConfig => ({ type: "component", componentName });
+  const st = (...names: string[]): DockItemConfig => ({ type: "stack", height: 30, content: names.map(c) });
+  it.each([
+    ["a tab of a group", [{ type: "row", content: [st("Canvas", "Lesson Results")] }], "row([Canvas]:h30)"],
+    ["a group of its own", [{ type: "row", content: [st("Canvas"), st("Lesson Results")] }], "row([Canvas]:h30)"],
+    ["a column left empty", [{ type: "row", content: [{ type: "column", content: [st("Lesson Results")] }, st("Canvas")] }], "row([Canvas]:h30)"],
+    ["nothing when absent", [{ type: "row", content: [st("Items"), st("Canvas")] }], "row([Items]:h30,[Canvas]:h30)"],
+  ] as Array<[string, DockItemConfig[], string]>)("%s", (_name, content, expected) => {
+    const kept = withoutComponent(content, "Lesson Results");
+    expect(shape(kept).replace(/stack/g, "")).toBe(expected);
   });
 });

@@ -138,7 +138,10 @@ export default class Deformity extends LinkedItem {
 
   /** The points as one record, with the side; the handles' own steps are not kept. */
   protected override pointsRecord(): Record<string, unknown> {
-    return { points: this.savedPoints(), left: this.left, isFixed: this._isFixed };
+    // The handles' own steps come along (after the keys of the case format), so a figure whose points
+    // followed a turned picture comes back with its handles exactly as they stood.
+    const steps = Object.fromEntries(Object.entries(super.pointsRecord()).filter(([key]) => key.endsWith("_trans")));
+    return { points: this.savedPoints(), left: this.left, isFixed: this._isFixed, ...steps };
   }
 
   private handleOf(name: DeformityPointName): LineHandle {

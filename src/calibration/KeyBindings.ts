@@ -35,10 +35,10 @@ export default class KeyBindings {
 
   constructor(private readonly orv: OrvApi) {
     const handlers = this.handlers();
-    this.actions = enabledActions(featureFlag).map((spec) => ({
-      ...spec,
-      group: spec.group ?? "General",
-      cb: handlers[spec.name as ActionName],
+    this.actions = enabledActions(featureFlag).map((entry) => ({
+      ...entry,
+      group: entry.group ?? "General",
+      cb: handlers[entry.name as ActionName],
       preventDefault: true,
     }));
     this.bindings = compileIndex(this.actions);

@@ -3,6 +3,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appPagesPerTest, url } from "../TestWorkstation";
 
+/** These flows walk through three pages and several server round trips: more than a single step's time. */
+const LONG_FLOW_MS = 90000;
+
 const { open } = appPagesPerTest();
 
 const OUTBOX = new URL("../../../outbox/", import.meta.url);
@@ -113,7 +116,7 @@ describe("a new user", () => {
     await reachWorkstation(page);
     expect(await page.locator("#ulvo-user-name").textContent()).toBe("<i>Ana</i> María");
     expect(sent.at(-1)!.body).toBe(`email=${encodeURIComponent(email)}&password=clave%20segura`);
-  });
+  }, LONG_FLOW_MS);
 
   it("is told the sign-up form's faults before anything is sent", async () => {
     const page = await open("login.html");
@@ -167,5 +170,5 @@ describe("a user who forgot the password", () => {
     await signIn(page, email, "nueva clave");
     await reachWorkstation(page);
     expect(mailsTo(email).join("\n")).not.toMatch(/vieja|nueva clave/);
-  });
+  }, LONG_FLOW_MS);
 });

@@ -3,8 +3,8 @@ import { Key, KeyLabel } from "../../../src/calibration/Key";
 import { ACTION_TABLE, bindingMatches, compileIndex, enabledActions, listGroups } from "../../../src/calibration/keyBindingTable";
 
 const press = (ctrlKey = false, shiftKey = false, altKey = false) => ({ ctrlKey, shiftKey, altKey });
-const spec = (name: string) => ACTION_TABLE.find((a) => a.name === name)!;
-const applies = (name: string, code: number, mods: ReturnType<typeof press>) => spec(name).bindings.some((b) => bindingMatches(b, code, mods));
+const entryOf = (name: string) => ACTION_TABLE.find((a) => a.name === name)!;
+const applies = (name: string, code: number, mods: ReturnType<typeof press>) => entryOf(name).bindings.some((b) => bindingMatches(b, code, mods));
 
 describe("Key", () => {
   it("names every key once, shifted digit symbols and shared names on the same code", () => {

@@ -3,11 +3,10 @@
 // true size with one tap. Catalogue data comes from `ToolApi`.
 import "./toolBox.css";
 import { is_mobile_device } from "../core/functions";
-import { appSettings } from "../core/globals";
 import type OrvApi from "../core/OrvApi";
-import Tool from "../items/Tool";
 import type { ToolRecord } from "../services/catalogueIndex";
 import ToolApi from "../services/ToolApi";
+import CatalogueTree, { part, placeRecord } from "./CatalogueTree";
 import {
   QUICK_CHIPS,
   RECENT_KEY,
@@ -21,16 +20,6 @@ import {
 
 /** Typing searches this long after the last keystroke. */
 const SEARCH_PAUSE = 180;
-const SLIDE_TIME = 200;
-const TOOLS_PANEL = "Tools";
-
-/** What a row shows of a catalogue entry. */
-type RowRecord = Pick<ToolRecord, "id" | "is_dir" | "name" | "path"> & Partial<Pick<ToolRecord, "parent_id" | "thumbnail">>;
-
-/** The workspace as far as a placement on a phone closes this panel. */
-interface PanelsLike {
-  getItemsByName?(name: string): Array<{ remove(): void }>;
-}
 
 const TEMPLATE = `
 <div class="tool_search">
@@ -46,27 +35,7 @@ const TEMPLATE = `
 <div class="toolbox_list toolbox_menu"></div>
 <div class="toolbox_list search_results_box" hidden></div>`;
 
-const ROW_TEMPLATE = `<table class="tool_row" action="row"><tbody><tr><td class="tool_img"><img alt="" /></td><td class="tool_name"></td></tr></tbody></table>`;
-
-let rowTemplate: HTMLTemplateElement | null = null;
-
-function newRow(): HTMLTableElement {
-  if (!rowTemplate) {
-    rowTemplate = document.createElement("template");
-    rowTemplate.innerHTML = ROW_TEMPLATE;
-  }
-  return rowTemplate.content.firstElementChild!.cloneNode(true) as HTMLTableElement;
-}
-
-function part<T extends Element>(root: ParentNode, selector: string): T {
-  const found = root.querySelector<T>(selector);
-  if (!found) throw new Error(`The Tools panel markup has no ${selector}`);
-  return found;
-}
-
-const assetImage = (name: string) => appSettings().assetURL + "img/" + name;
-
-export default class ToolBox {
+export default class ToolBox extends CatalogueTree {
   /** The text of the last search sent. */
   lastSearch = "";
   searchTimer: number | null = null;
@@ -79,10 +48,8 @@ export default class ToolBox {
   private readonly recentBox: HTMLElement;
   private readonly handlers = new AbortController();
 
-  constructor(
-    readonly container: HTMLElement,
-    readonly orv: OrvApi,
-  ) {
+  constructor(container: HTMLElement, orv: OrvApi) {
+    super(container, orv);
     container.replaceChildren();
     container.innerHTML = this.template;
     container.classList.add("ulvo-toolbox-root");
@@ -107,10 +74,6 @@ export default class ToolBox {
     this.renderRecent();
   }
 
-  getTools(pid: string | number) {
-    return ToolApi.getTools(pid);
-  }
-
   /** The record to place: from folder `pid`'s listing, else from this run's search results. */
   getTool(id: string, pid: string): Promise<ToolRecord> {
     return new Promise((resolve, reject) => {
@@ -123,50 +86,6 @@ export default class ToolBox {
         .done((listing) => settle(listing))
         .fail(() => settle(null));
     });
-  }
-
-  buildItems(records: readonly RowRecord[]): HTMLUListElement {
-    const list = document.createElement("ul");
-    for (const record of records) {
-      const entry = document.createElement("li");
-      entry.append(record.is_dir === "1" ? this.getDirHTML(record) : this.getToolHTML(record));
-      list.append(entry);
-    }
-    return list;
-  }
-
-  /** A row of the entry's id, parent and name; names are text, never markup. */
-  private row(record: RowRecord, picture: string): HTMLTableElement {
-    const row = newRow();
-    row.setAttribute("tid", String(record.id));
-    row.setAttribute("pid", String(record.parent_id ?? "0"));
-    part(row, ".tool_name").textContent = String(record.name ?? "");
-    part<HTMLImageElement>(row, "img").src = picture;
-    return row;
-  }
-
-  getToolHTML(record: RowRecord): HTMLTableElement {
-    const path = String(record.path ?? "");
-    const row = this.row(record, record.thumbnail || path);
-    row.setAttribute("tool", path);
-    row.classList.add("tool_template");
-    const picture = part<HTMLImageElement>(row, "img");
-    const cell = part(row, ".tool_img");
-    picture.loading = "lazy";
-    picture.decoding = "async";
-    const ready = () => cell.classList.add("ready");
-    if (picture.complete) ready();
-    else {
-      picture.addEventListener("load", ready, { once: true });
-      picture.addEventListener("error", ready, { once: true });
-    }
-    return row;
-  }
-
-  getDirHTML(record: RowRecord): HTMLTableElement {
-    const row = this.row(record, assetImage("folder.png"));
-    row.classList.add("tool_dir");
-    return row;
   }
 
   loadRecent(): RecentEntry[] {
@@ -207,17 +126,8 @@ export default class ToolBox {
     for (const chip of this.chipButtons()) chip.classList.toggle("active", chip.dataset.q === query);
   }
 
-  /** Scrolls the list box holding `element` so that the element stands at its top. */
-  scrollTo(element: HTMLElement, delay = 0): void {
-    window.setTimeout(() => {
-      const box = [this.toolBox, this.searchResultsBox].find((b) => b.contains(element)) ?? this.toolBox;
-      box.scrollTop = this.getPosition(element, box);
-    }, delay);
-  }
-
-  /** The element's distance from the top of the box's content. */
-  getPosition(element: HTMLElement, box: HTMLElement): number {
-    return element.getBoundingClientRect().top - box.getBoundingClientRect().top - box.clientTop + box.scrollTop;
+  protected override boxOf(element: HTMLElement): HTMLElement {
+    return [this.toolBox, this.searchResultsBox].find((b) => b.contains(element)) ?? this.toolBox;
   }
 
   bind(): void {
@@ -330,7 +240,7 @@ export default class ToolBox {
       (record) => {
         if (phone) this.leaveForCanvas();
         this.addRecent(record);
-        new Tool(record).onload((tool) => tool.select());
+        placeRecord(record);
       },
       // A template neither its folder nor this run's searches hold is not placed.
       () => undefined,
@@ -339,69 +249,7 @@ export default class ToolBox {
 
   /** On a phone the panel gives the screen back to the drawing. */
   private leaveForCanvas(): void {
-    (this.orv.panels as PanelsLike | null)?.getItemsByName?.(TOOLS_PANEL)[0]?.remove();
+    this.removeToolsPanel();
     globalThis.updateUlvoMobileNav?.("Canvas");
   }
-
-  private openFolder(row: HTMLElement): void {
-    const entry = row.parentElement;
-    if (!entry) return;
-    const list = listOf(row);
-    if (list && isShown(list)) {
-      slideClosed(list);
-      return;
-    }
-    for (const other of entry.parentElement?.children ?? []) {
-      if (other !== entry) for (const inner of other.querySelectorAll("ul")) hideNow(inner);
-    }
-    if (list && row.hasAttribute("loaded")) {
-      showNow(list);
-      this.scrollTo(entry);
-      return;
-    }
-    const icon = part<HTMLImageElement>(row, "img");
-    icon.src = assetImage("loading.gif");
-    // A failed listing leaves the loading picture and the row unmarked; the next tap asks again.
-    this.getTools(row.getAttribute("tid") ?? "").done((records) => {
-      icon.src = assetImage("folder.png");
-      // A second tap while the list was on its way must not put in a second list.
-      if (row.hasAttribute("loaded")) return;
-      entry.append(this.buildItems(records));
-      row.setAttribute("loaded", "");
-      this.scrollTo(entry);
-    });
-  }
-}
-
-/** The opened list that follows a folder row in its list entry. */
-function listOf(row: HTMLElement): HTMLUListElement | null {
-  const next = row.nextElementSibling;
-  return next instanceof HTMLUListElement ? next : null;
-}
-
-const isShown = (list: HTMLElement) => !list.hidden && !list.classList.contains("sliding");
-
-function stopSliding(list: HTMLElement): void {
-  for (const animation of list.getAnimations()) animation.cancel();
-  list.classList.remove("sliding");
-}
-
-function showNow(list: HTMLElement): void {
-  stopSliding(list);
-  list.hidden = false;
-}
-
-function hideNow(list: HTMLElement): void {
-  stopSliding(list);
-  list.hidden = true;
-}
-
-/** Slides the list closed, and with it every list inside it. */
-function slideClosed(list: HTMLElement): void {
-  list.classList.add("sliding");
-  const animation = list.animate([{ height: `${list.offsetHeight}px` }, { height: "0px" }], { duration: SLIDE_TIME, easing: "ease-in" });
-  animation.onfinish = () => {
-    hideNow(list);
-    for (const inner of list.querySelectorAll("ul")) hideNow(inner);
-  };
 }

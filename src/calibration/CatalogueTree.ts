@@ -6,6 +6,7 @@ import type OrvApi from "../core/OrvApi";
 import Tool from "../items/Tool";
 import type { ToolRecord } from "../services/catalogueIndex";
 import ToolApi from "../services/ToolApi";
+import { pickRecord } from "./catalogueBrowsing";
 
 const SLIDE_TIME = 200;
 const TOOLS_PANEL = "Tools";
@@ -55,6 +56,25 @@ export default abstract class CatalogueTree {
 
   getTools(pid: string | number) {
     return ToolApi.getTools(pid);
+  }
+
+  /** The record to place: from folder `pid`'s listing, else among the records the panel knows otherwise. */
+  getTool(id: string, pid: string): Promise<ToolRecord> {
+    return new Promise((resolve, reject) => {
+      const settle = (listing: ToolRecord[] | null) => {
+        const record = pickRecord(listing, this.knownRecords(), id);
+        if (record) resolve(record);
+        else reject(new Error(`Template ${id} is not in the catalogue`));
+      };
+      this.getTools(pid)
+        .done((listing) => settle(listing))
+        .fail(() => settle(null));
+    });
+  }
+
+  /** Records a template row may come from besides its folder's listing. */
+  protected knownRecords(): ReadonlyMap<string, ToolRecord> | null {
+    return null;
   }
 
   buildItems(records: readonly RowRecord[]): HTMLUListElement {

@@ -13,7 +13,6 @@ import {
   addToRecent,
   emptyResultText,
   parseRecent,
-  pickRecord,
   searchQuery,
   type RecentEntry,
 } from "./catalogueBrowsing";
@@ -74,18 +73,9 @@ export default class ToolBox extends CatalogueTree {
     this.renderRecent();
   }
 
-  /** The record to place: from folder `pid`'s listing, else from this run's search results. */
-  getTool(id: string, pid: string): Promise<ToolRecord> {
-    return new Promise((resolve, reject) => {
-      const settle = (listing: ToolRecord[] | null) => {
-        const record = pickRecord(listing, ToolApi.searchCache, id);
-        if (record) resolve(record);
-        else reject(new Error(`Template ${id} is not in the catalogue`));
-      };
-      this.getTools(pid)
-        .done((listing) => settle(listing))
-        .fail(() => settle(null));
-    });
+  /** A template found by this run's searches is placed from there. */
+  protected override knownRecords(): ReadonlyMap<string, ToolRecord> | null {
+    return ToolApi.searchCache;
   }
 
   loadRecent(): RecentEntry[] {

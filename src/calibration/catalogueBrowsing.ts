@@ -83,3 +83,9 @@ export function pickRecord(
 ): ToolRecord | undefined {
   return listing?.find((tool) => sameId(tool.id, id)) ?? searched?.get(String(id));
 }
+
+/** The template ids of a case's `case_tools` flag: a list (or a comma-separated text) without empty entries. */
+export function caseToolIds(flag: unknown): string[] {
+  const list = Array.isArray(flag) ? flag : typeof flag === "string" || typeof flag === "number" ? String(flag).split(",") : [];
+  return list.map((id) => (typeof id === "string" || typeof id === "number" ? String(id).trim() : "")).filter((id) => id !== "");
+}

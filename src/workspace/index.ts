@@ -11,9 +11,11 @@ import { SidePanels } from "./SidePanels";
 import StatusBar from "./StatusBar";
 import XrayPanel from "./XrayPanel";
 import PanelControls, { ulvoLoadLayout } from "./PanelControls";
+import { sampleXrays } from "./sampleXrays";
 import { workspaceRegistry } from "./workspaceRegistry";
 
 registry.createFileManager = () => new FileManager();
+registry.sampleXrays = sampleXrays;
 workspaceRegistry.createFileMenu = (element, core) => (element ? new FileMenu(element, core) : null);
 workspaceRegistry.panelClasses.set(SidePanels.Items, ListPanel);
 workspaceRegistry.panelClasses.set(SidePanels.Xrays, XrayPanel);

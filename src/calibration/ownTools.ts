@@ -29,6 +29,6 @@ export interface PictureStand {
  */
 export function templatePictureSize(stand: PictureStand, scale = OWN_TEMPLATE_SCALE): { width: number; height: number } {
   const factor = stand.canvasScale > 0 ? (Math.abs(stand.matrixScale) / stand.canvasScale) * scale : 0;
-  const size = (units: number) => (Number.isFinite(units * factor) && units > 0 ? Math.max(1, Math.round(units * factor)) : 0);
+  const size = (units: number) => (factor > 0 && Number.isFinite(units * factor) && units > 0 ? Math.max(1, Math.round(units * factor)) : 0);
   return { width: size(stand.width), height: size(stand.height) };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addToRecent, parseRecent, pickRecord, searchQuery, type RecentEntry } from "../../../src/calibration/catalogueBrowsing";
+import { addToRecent, caseToolIds, parseRecent, pickRecord, searchQuery, type RecentEntry } from "../../../src/calibration/catalogueBrowsing";
 import type { ToolRecord } from "../../../src/services/catalogueIndex";
 
 const template = (id: string, extra: Partial<ToolRecord> = {}): ToolRecord => ({
@@ -71,5 +71,19 @@ describe("pickRecord", () => {
 
   it("finds nothing that neither holds", () => {
     expect(pickRecord(listing, null, "99")).toBeUndefined();
+  });
+});
+
+describe("caseToolIds", () => {
+  it.each([
+    [undefined, []],
+    [null, []],
+    [[], []],
+    [["1020", 1001], ["1020", "1001"]],
+    [" 12, ,13 ", ["12", "13"]],
+    [[" 7 ", "", null, {}], ["7"]],
+    [{ ids: [1] }, []],
+  ])("the flag %j names %j", (flag, ids) => {
+    expect(caseToolIds(flag)).toEqual(ids);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
+import { choose } from "../workspace/menuKit";
 import { importOnMarker } from "./importKit";
 import {
   addToMyTools,
@@ -48,6 +49,9 @@ describe("an own template made from a piece", () => {
     expect(await myToolNames(ws)).toEqual(["Placa <b>3</b>"]);
     expect((await storedTools(ws)).map((t) => [t.name, Number(t.ppcm)])).toEqual([["Placa <b>3</b>", 64.8]]);
 
+    await rowMenu(ws, "Placa <b>3</b>", "Rename");
+    expect(await ws.page.locator(".own_tool_dialog input").inputValue()).toBe("Placa <b>3</b>");
+    await ws.page.locator(".own_tool_dialog [action=cancel]").click();
     await renameMyTool(ws, "Placa <b>3</b>", "  Placa propia  ");
     await expect.poll(() => myToolNames(ws)).toEqual(["Placa propia"]);
 
@@ -72,8 +76,7 @@ describe("an own template made from a piece", () => {
     await selectedPiece(ws);
     await openMyTools(ws);
     const dialog = ws.page.locator(".own_tool_dialog");
-    await ws.page.locator("#menu-bar .main-menu > li", { hasText: "Edit" }).first().click();
-    await ws.page.locator("#menu-bar li", { hasText: "Add Item To My Tools" }).last().click();
+    await choose(ws, "Edit", "Add Item To My Tools");
     await dialog.locator('[action="add"]:not([aria-disabled])').waitFor();
     await dialog.locator("input").fill("   ");
     await dialog.locator('[action="add"]').click();
@@ -124,5 +127,25 @@ describe("on a touch screen", () => {
     await rowMenu(ws, "Tornillo largo", "Delete", "finger");
     await answerDelete(ws, true, "finger");
     await expect.poll(() => myToolRows(ws).count()).toBe(0);
+  });
+});
+
+/** One own template already kept on the device. */
+const KEPT_TEMPLATE = `localStorage.setItem("ulvo_offline_my_tools", JSON.stringify([{ id: "77", parent_id: "0", is_dir: "0", name: "Guardada",
+  path: "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==", ppcm: "64.8" }]));`;
+
+describe("on a phone", () => {
+  it("a tap on an own template places it; the Tools panel closes and My Tools stays", async () => {
+    const ws = await station.open({ viewport: { width: 400, height: 800 }, hasTouch: true, initScript: KEPT_TEMPLATE });
+    await ws.run(({ api }) => {
+      const panels = api.panels as unknown as { addAndMaximizePanel(n: string): void };
+      panels.addAndMaximizePanel("Tools");
+      panels.addAndMaximizePanel("My Tools");
+    });
+    await myToolRow(ws, "Guardada").waitFor();
+    expect(await ws.page.locator(".ulvo-toolbox-root").count()).toBe(1);
+    await placeMyTool(ws, "Guardada", "finger");
+    expect(await ws.page.locator(".ulvo-toolbox-root").count()).toBe(0);
+    expect(await ws.page.locator(".ulvo-mytools-root").count()).toBe(1);
   });
 });

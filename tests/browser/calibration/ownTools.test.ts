@@ -71,7 +71,7 @@ describe("an own template made from a piece", () => {
     expect(await storedTools(ws)).toEqual([]);
   });
 
-  it("a name of blanks only adds nothing and leaves the dialog open; Cancel closes it", async () => {
+  it("a name of blanks only adds nothing and leaves the dialog open; Cancel closes it; other items open none", async () => {
     const ws = await station.open();
     await selectedPiece(ws);
     await openMyTools(ws);
@@ -82,6 +82,12 @@ describe("an own template made from a piece", () => {
     await dialog.locator('[action="add"]').click();
     expect(await dialog.isVisible()).toBe(true);
     await dialog.locator('[action="cancel"]').click();
+    expect(await dialog.count()).toBe(0);
+    // Neither a drawn item nor nothing opens it.
+    await ws.run(({ workspaceRegistry, TestBox }) => {
+      workspaceRegistry.openAddTool(new TestBox(10, 10, 40, 40));
+      workspaceRegistry.openAddTool(null as never);
+    });
     expect(await dialog.count()).toBe(0);
     expect(await storedTools(ws)).toEqual([]);
   });

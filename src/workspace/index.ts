@@ -4,6 +4,7 @@ import { registry } from "../core/registry";
 import CanvasPanel from "./CanvasPanel";
 import FileManager from "./FileManager";
 import FileMenu from "./FileMenu";
+import LessonOptions from "./LessonOptions";
 import LessonsPanel from "./LessonsPanel";
 import ListPanel from "./ListPanel";
 import NotesPanel from "./NotesPanel";
@@ -15,6 +16,7 @@ import { workspaceRegistry } from "./workspaceRegistry";
 
 registry.createFileManager = () => new FileManager();
 workspaceRegistry.createFileMenu = (element, core) => (element ? new FileMenu(element, core) : null);
+workspaceRegistry.createLessonOptions = (container) => new LessonOptions(container);
 workspaceRegistry.panelClasses.set(SidePanels.Items, ListPanel);
 workspaceRegistry.panelClasses.set(SidePanels.Xrays, XrayPanel);
 workspaceRegistry.panelClasses.set(SidePanels.Notes, NotesPanel);

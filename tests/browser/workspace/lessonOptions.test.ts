@@ -87,7 +87,7 @@ describe("the lesson options form", () => {
 
   it("a loaded lesson record fills the form and leaves the page's Notes panel open", async () => {
     const notesOpen = () => ws().page.evaluate(() => [...document.querySelectorAll(".lm_tab .lm_title")].some((t) => t.textContent === "Notes"));
-    const before = await notesOpen();
+    expect(await notesOpen()).toBe(true);
     await ws().run(({ api }) =>
       (api.store as unknown as { loadLessonFile(record: unknown): void }).loadLessonFile({
         id: "8",
@@ -102,6 +102,6 @@ describe("the lesson options form", () => {
     expect(await unticked()).toEqual(["Notes Panel"]);
     expect(await deleteChoice()).toBe("All Except Saved Items");
     expect(await preset()).toBe("all");
-    expect(await notesOpen()).toBe(before);
+    expect(await notesOpen()).toBe(true);
   });
 });

@@ -155,7 +155,8 @@ export default class SplashLearn {
     file.id = file.user_file_id ?? null;
     if (core.store instanceof FileManager) core.store.workingFile = file;
     if (typeof file.configs === "object" && file.configs !== null) {
-      globalThis.App.configs = { ...file.configs };
+      // The page's flags are a copy: saves that fill the lesson's lists must not change the running flags.
+      globalThis.App.configs = structuredClone(file.configs);
       DeviceAPI.loadConfigs();
       SplashLearn.followFlags(core);
     }

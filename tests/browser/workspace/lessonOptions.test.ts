@@ -85,7 +85,7 @@ describe("the lesson options form", () => {
     expect(await preset()).toBe("custom");
   });
 
-  it("a loaded lesson record fills the form and leaves the page's Notes panel open", async () => {
+  it("a loaded lesson record fills the form and leaves the page's Notes panel open; its Save keeps no password on the device", async () => {
     const notesOpen = () => ws().page.evaluate(() => [...document.querySelectorAll(".lm_tab .lm_title")].some((t) => t.textContent === "Notes"));
     expect(await notesOpen()).toBe(true);
     await ws().run(({ api }) =>
@@ -96,6 +96,8 @@ describe("the lesson options form", () => {
         data: JSON.stringify({ version: 2, items: [] }),
         configs: { notes: false, delete: 2, case_tools: ["4"], load_case: false },
         lessons: {},
+        username: "Ana Ruiz",
+        password: "s3cret-pw",
       }),
     );
     await openLessonSave();
@@ -103,5 +105,11 @@ describe("the lesson options form", () => {
     expect(await deleteChoice()).toBe("All Except Saved Items");
     expect(await preset()).toBe("all");
     expect(await notesOpen()).toBe(true);
+    await ws().page.click("#save_dialog .btn[action=cancel]");
+
+    await choose(ws(), "File", "Save");
+    const [saved] = await waitForCases(ws(), 1);
+    expect(saved).toMatchObject({ id: "8", name: "Lección", status: 2 });
+    expect(await ws().page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain("s3cret-pw");
   });
 });

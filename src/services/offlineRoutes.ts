@@ -24,6 +24,9 @@ export const NOT_FOUND = "Plan no encontrado localmente";
 export const DELETE_FAILED = "No se pudo eliminar el proyecto del dispositivo.";
 export const TOOL_SAVE_FAILED = "No se pudo guardar el implante en el dispositivo (espacio insuficiente).";
 export const RULER_PICTURE = "static/app/img/ruler.png";
+/** The device keeps no shares and no groups: a save of either is refused, so none is reported as kept. */
+export const SHARE_NOT_KEPT = "Compartir no está disponible en el dispositivo: no se compartió nada.";
+export const GROUP_NOT_KEPT = "Los grupos no están disponibles en el dispositivo: no se guardó ningún grupo.";
 
 /** In the order they are tested: the first found in the address decides. */
 export const ROUTE_MARKERS = [
@@ -254,6 +257,10 @@ export function answerRoute(url: string, fields: Fields, catalogue: CatalogueInd
     }
     case "app/loadGroups":
       return ok({ groupsfile: {}, groups: {} });
+    case "app/saveShare":
+      return failure(SHARE_NOT_KEPT);
+    case "app/saveGroup":
+      return failure(GROUP_NOT_KEPT);
     case "app/loadLessonsList":
       return ok({ files: [] });
     default:

@@ -9,11 +9,14 @@ import { escapeHtml, is_teacher, is_web } from "../core/functions";
 import { appSettings } from "../core/globals";
 import type { FileStore } from "../core/registry";
 import FileAPI, { FileStatus, type ClientFileRecord, type GroupRecord, type UserRecord } from "../services/FileAPI";
+import FileManagerDialogs from "./FileManagerDialogs";
 import { getDateFormat, isSortColumn, listDate, nextSort, sortFiles, type FileSort } from "./fileList";
 import { workspaceRegistry, type LessonOptionsForm } from "./workspaceRegistry";
 
 export type DataCallback = (lesson: boolean, configs: ClientFileRecord["configs"], caseTools?: string) => string | Promise<string>;
 export type LoadCallback = (record: ClientFileRecord) => void;
+/** Clears the drawing as the menu bar does before a load (asking to save first), then runs `next`. */
+export type CleanCallback = (next: () => void) => void;
 
 export const FILE_SAVED_EVENT = "ulvo.fileSaved";
 const NAME_TAKEN = "Name already in use";
@@ -103,10 +106,12 @@ export default class FileManager implements FileStore {
   presave: (() => void) | null = null;
   loadCallback: LoadCallback | null = null;
   getDataCallback: DataCallback | null = null;
+  cleanCallback: CleanCallback | null = null;
   /** The record the save dialog saves: the working file, or a lesson or template made from it, which replaces the working file only once saved. */
   saveTarget: ClientFileRecord | null = null;
   readonly element: HTMLElement;
   readonly lessonOptions: LessonOptionsForm | null;
+  readonly dialogs: FileManagerDialogs;
   private readonly nameBox: HTMLInputElement;
   private readonly saveButton: HTMLElement;
   private readonly errorLine: HTMLElement;
@@ -123,6 +128,7 @@ export default class FileManager implements FileStore {
     this.saveButton = this.dialog("save_dialog").querySelector<HTMLElement>('.btn[action="save"]')!;
     this.errorLine = this.dialog("save_dialog").querySelector<HTMLElement>(".error_msg")!;
     this.lessonOptions = workspaceRegistry.createLessonOptions(this.dialog("save_dialog").querySelector<HTMLElement>(".lesson_options")!);
+    this.dialogs = new FileManagerDialogs(this);
     this.bind();
   }
 
@@ -131,8 +137,8 @@ export default class FileManager implements FileStore {
   }
 
   /** The list areas of the load dialog and the file manager. */
-  private listAreas(): HTMLElement[] {
-    return [...this.element.querySelectorAll<HTMLElement>('[id="files"]')];
+  listAreas(): HTMLElement[] {
+    return [...this.element.querySelectorAll<HTMLElement>(".file_list")];
   }
 
   private bind(): void {
@@ -203,6 +209,8 @@ export default class FileManager implements FileStore {
       case "cancel":
         this.close();
         break;
+      default:
+        this.dialogs.dispatch(action, button);
     }
   }
 
@@ -212,6 +220,15 @@ export default class FileManager implements FileStore {
 
   setDataCallback(callback: DataCallback): void {
     this.getDataCallback = callback;
+  }
+
+  setCleanCallback(callback: CleanCallback): void {
+    this.cleanCallback = callback;
+  }
+
+  /** The detailed list with its sharing and groups. */
+  showFileManager(): void {
+    this.dialogs.showFileManager();
   }
 
   reset(): void {
@@ -473,9 +490,15 @@ export default class FileManager implements FileStore {
     if (row) this.chooseRow(row);
   }
 
-  private chooseRow(row: Element): void {
+  chooseRow(row: Element): void {
     this.fileID = row.getAttribute("data-id");
     for (const other of row.parentElement?.children ?? []) other.classList.toggle("active", other === row);
+  }
+
+  /** Loads the chosen row's case as Load Project does: asked to save, the drawing cleared, then loaded. */
+  loadChosen(): void {
+    if (this.cleanCallback) this.cleanCallback(() => this.loadFile());
+    else this.loadFile();
   }
 
   loadFile(): void {
@@ -509,7 +532,7 @@ export default class FileManager implements FileStore {
     return getDateFormat(time, format);
   }
 
-  private show(id: string, hideOthers = true): void {
+  show(id: string, hideOthers = true): void {
     if (hideOthers) for (const d of this.element.querySelectorAll<HTMLElement>(".file_dialog")) d.hidden = true;
     this.element.hidden = false;
     this.dialog(id).hidden = false;

@@ -91,6 +91,8 @@ export default class FileMenu {
     this.writeMarkup();
     this.store.setOnLoadCallback((record) => this.onLoad(record));
     this.store.setDataCallback((lesson, configs, caseTools) => this.caseText(lesson, configs, caseTools));
+    // A case opened from the file manager's list goes the way of Load Project: ask to save, clear, load.
+    this.store.setCleanCallback((next) => this.cleanCanvas(next));
     this.menu = new MenuBar(container, (event) => this.dispatch(event));
     this.menu.init();
     this.bind();

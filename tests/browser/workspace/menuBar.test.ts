@@ -82,6 +82,8 @@ describe("the menu bar's entries", () => {
       Object.defineProperty(window, "App", { value: v, writable: true, configurable: true });
     } });`;
     const p = await reopen({ flags: {}, initScript: lessonMode });
+    // The lesson start dialog covers the page until a lesson is open; these steps come after that.
+    await p.page.evaluate(() => (document.querySelector<HTMLElement>("#splash-overlay.learn")!.hidden = true));
     expect(await menuLabels(p, "File")).toEqual(["New", "Load Project", "Load Template", "—", "Save", "Save As Lesson", "—", "File Manager", expect.stringMatching(/^Export/), "—", "Close"]);
     await p.addBox(50, 50, 40, 40);
     await p.run(({ api, workspaceRegistry }) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { ToolRecord } from "../../../src/services/catalogueIndex";
 import { CASES_KEY, MY_TOOLS_KEY } from "../../../src/services/caseStore";
 import { installOfflineEngine } from "../../../src/services/offlineEngine";
-import { newId, routeOf } from "../../../src/services/offlineRoutes";
+import { GROUP_NOT_KEPT, SHARE_NOT_KEPT, newId, routeOf } from "../../../src/services/offlineRoutes";
 import { ajax, type Fields, type RequestSettings } from "../../../src/services/request";
 import { fakeBridge, setBridge } from "./fakeBridge";
 
@@ -282,13 +282,18 @@ describe("case routes", () => {
 describe("routes without work of their own", () => {
   it.each([
     ["app/loadGroups", { groupsfile: {}, groups: {} }],
-    ["app/saveGroup/", []],
     ["app/removeGroup/3", []],
-    ["app/saveShare/", []],
     ["app/loadLessonsList/", { files: [] }],
     ["app/close", []],
   ])("%s", async (url, results) => {
     expect(await send(url)).toEqual({ success: true, results });
+  });
+
+  it.each([
+    ["app/saveShare/", SHARE_NOT_KEPT],
+    ["app/saveGroup/", GROUP_NOT_KEPT],
+  ])("%s is refused: the device keeps no shares and no groups", async (url, msg) => {
+    expect(await send(url)).toEqual({ success: false, msg });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // Page time to read a case of one 1920 px X-ray and 200 measurement and template items.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
-import { launchBrowser, makePicture, openWorkstation } from "../tests/browser/helpers";
+import { launchBrowser, TestWorkstation } from "../tests/browser/TestWorkstation";
 import { report } from "./report";
 import { placeItems } from "./surface";
 
@@ -13,8 +13,8 @@ beforeAll(async () => {
 afterAll(async () => browser?.close());
 
 it("reads a case of one X-ray and 200 items", async () => {
-  const page = await openWorkstation(browser);
-  const picture = await makePicture(page, 1920, 1440);
+  const page = (await TestWorkstation.open(browser)).page;
+  const picture = await new TestWorkstation(page).makePicture(1920, 1440);
   await placeItems(page, picture, { count: 201, perRow: 20, step: { x: 40, y: 60 } });
   const text = await page.evaluate(() => globalThis.ULVO_ORV!.toJSON());
   const samples: number[] = [];

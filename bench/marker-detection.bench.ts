@@ -1,7 +1,7 @@
 // Marker detection around a click on a 4000 × 3000 picture, in headless Chromium.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { launchBrowser, openWorkstation } from "../tests/browser/helpers";
+import { launchBrowser, TestWorkstation } from "../tests/browser/TestWorkstation";
 import { report } from "./report";
 
 const BUDGET_MS = 150;
@@ -12,7 +12,7 @@ let page: Page;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  page = await openWorkstation(browser);
+  page = (await TestWorkstation.open(browser)).page;
 });
 afterAll(async () => browser?.close());
 

@@ -3,7 +3,7 @@
 // bare svg.js elements (the floor), sampled in turn with it.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
-import { launchBrowser, makePicture, openWorkstation } from "../tests/browser/helpers";
+import { launchBrowser, TestWorkstation } from "../tests/browser/TestWorkstation";
 import { reportAgainstFloor } from "./report";
 import { placeItems, sampleInTurn } from "./surface";
 
@@ -30,8 +30,8 @@ declare global {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  surface = await openWorkstation(browser);
-  await placeItems(surface, await makePicture(surface, 1920, 1440), { count: 300, perRow: 20, step: { x: 80, y: 80 } });
+  surface = (await TestWorkstation.open(browser)).page;
+  await placeItems(surface, await new TestWorkstation(surface).makePicture(1920, 1440), { count: 300, perRow: 20, step: { x: 80, y: 80 } });
   // The floor: the surface's own markup on a page without the workstation, in a container of the
   // same size, each item's element found again for svg.js to move.
   const markup = await surface.evaluate(async () => {
@@ -49,7 +49,7 @@ beforeAll(async () => {
     const el = OrvCore.canvas_element as HTMLElement;
     return { svg: OrvCore.paper.toSVG() as string, width: el.clientWidth, height: el.clientHeight };
   });
-  floor = await openWorkstation(browser, { boot: false });
+  floor = (await TestWorkstation.open(browser, { boot: false })).page;
   await floor.evaluate(async ({ svg, width, height }) => {
     const { SVG } = await __testImport("/node_modules/@svgdotjs/svg.js/dist/svg.esm.js");
     const box = document.createElement("div");

@@ -1,7 +1,7 @@
 // Page time to import a 4000×3000 picture onto the surface: decode, reduce, place.
 import { afterAll, beforeAll, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { launchBrowser, makePicture, openWorkstation } from "../tests/browser/helpers";
+import { launchBrowser, TestWorkstation } from "../tests/browser/TestWorkstation";
 import { report } from "./report";
 
 let browser: Browser;
@@ -12,10 +12,10 @@ beforeAll(async () => {
 afterAll(async () => browser?.close());
 
 it("imports a 4000×3000 picture", async () => {
-  const page = await openWorkstation(browser, {
+  const page = (await TestWorkstation.open(browser, {
     initScript: `window.addEventListener("DOMContentLoaded", () => Object.assign(window.App.configs, { blackout: false, scaling: false }));`,
-  });
-  const picture = await makePicture(page, 4000, 3000);
+  })).page;
+  const picture = await new TestWorkstation(page).makePicture(4000, 3000);
   const samples: number[] = [];
   for (let run = 0; run < 7; run++) {
     samples.push(

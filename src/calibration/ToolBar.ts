@@ -206,6 +206,8 @@ export default class ToolBar {
   open_dropdown: { button: HTMLElement; list: HTMLElement } | null = null;
   /** The colour picker the colour box opens. */
   readonly colorPicker: HTMLElement;
+  /** The label whose size the user is typing into the Size box, until the box reports its change. */
+  private sizeTypedFor: OrvApi["activeItem"] = null;
 
   constructor(container: HTMLElement, orv: OrvApi) {
     this.container = container;
@@ -429,7 +431,9 @@ export default class ToolBar {
     items.addEventListener("change", () => this.changeCutoutItem(Number(items.value)));
 
     const size = field<HTMLInputElement>(this.textOptions, "font_size");
+    size.addEventListener("input", () => (this.sizeTypedFor = this.orv.activeItem));
     size.addEventListener("change", () => {
+      this.sizeTypedFor = null;
       const item = this.orv.activeItem as (OrvItem & ItemOptions) | null;
       const value = Math.round(Number(size.value));
       if (!item || item.type !== TEXT_KIND || !item.setFontSize || !Number.isFinite(value) || size.value.trim() === "") return;
@@ -620,7 +624,8 @@ export default class ToolBar {
     const isText = it.type === TEXT_KIND;
     strip.querySelector("#edit_text")?.classList.toggle("placeholder", !isText);
     if (isText) {
-      field<HTMLInputElement>(this.textOptions, "font_size").value = String(it.fontSize ?? 20);
+      // A size the user is still typing for this label stays until it is committed.
+      if (this.sizeTypedFor !== item) field<HTMLInputElement>(this.textOptions, "font_size").value = String(it.fontSize ?? 20);
       this.textOptions.hidden = false;
     } else {
       this.textOptions.hidden = this.orv.activeTool !== ToolEnum.TEXT;

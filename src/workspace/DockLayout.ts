@@ -79,11 +79,12 @@ export default class DockLayout {
     this.emit("initialised");
   }
 
-  /** Drops whatever the layout holds and builds the configuration afresh. */
-  rebuild(config: DockLayoutConfig): void {
-    this.config = config;
-    this.gl.clear();
-    this.init();
+  /** Takes the layout down for good: its items, its observers and whatever it left in its page element; it reports nothing more. */
+  destroy(): void {
+    for (const list of Object.values(this.listeners)) list.length = 0;
+    this.isInitialised = false;
+    this.gl.destroy();
+    this.container.replaceChildren();
   }
 
   /** The top item of the layout. */

@@ -73,6 +73,8 @@ export default class Panels {
   private pending: Array<() => void> = [];
   /** While the side column is rebuilt, the components it replaces are not closed panels. */
   private rebuilding = false;
+  /** The drawing area's canvas element and the core on it, made once. */
+  private drawing: { element: HTMLElement; core: OrvApi } | null = null;
 
   constructor(options: PanelsOptions = {}) {
     const flags = appSettings().configs;
@@ -99,43 +101,57 @@ export default class Panels {
 
     const element = byId("panels");
     if (!element) throw new Error("The workstation page has no element 'panels'");
-    this.layout = new DockLayout(element, this.config);
-    workspaceRegistry.prepareLayout(this.layout);
-    this.layout.panels = this;
-
-    this.layout.registerComponent(CANVAS, (container) => this.createCanvas(container));
-    for (const name of REGISTRATION_ORDER) {
-      this.registerComponent(name, workspaceRegistry.panelClasses.get(name) ?? Panel);
-    }
-    this.layout.on("initialised", () => {
-      const waiting = this.pending;
-      this.pending = [];
-      for (const build of waiting) build();
-    });
-    this.layout.on("itemDestroyed", (item) => this.onItemDestroyed(item));
-
     if (/iPhone|iPod/.test(navigator.userAgent)) document.body.classList.add("is-iphone");
     if (this.phone) element.classList.add("ulvo-phone-panels");
-    else this.layout.on("stackCreated", (stack) => workspaceRegistry.addStackControls(this, stack));
+    this.layout = this.createLayout(element);
 
     try {
       this.layout.init();
     } catch (error) {
       if (!fromOutside) throw error;
       // A layout from an earlier version or another manager may pass the checks and still not build.
+      // What it built so far goes with it, so that the default layout is the only one on the page.
       console.warn("The stored layout could not be built; the default layout is used.", error);
+      this.layout.destroy();
       this.pending = [];
       this.config.content = defaultContent(flags, this.phone);
       this.sidePanelsState = initialStates(flags);
-      this.layout.rebuild(this.config);
+      this.layout = this.createLayout(element);
+      this.layout.init();
     }
 
     if (!this.phone) workspaceRegistry.installPanelControls(this);
     workspaceRegistry.watchLayout(this);
   }
 
+  /** A docking layout on the page element with the workspace's components and listeners, not yet built. */
+  private createLayout(element: HTMLElement): DockLayout {
+    const layout = new DockLayout(element, this.config);
+    workspaceRegistry.prepareLayout(layout);
+    layout.panels = this;
+    layout.registerComponent(CANVAS, (container) => this.createCanvas(container));
+    for (const name of REGISTRATION_ORDER) {
+      this.registerComponent(name, workspaceRegistry.panelClasses.get(name) ?? Panel, layout);
+    }
+    layout.on("initialised", () => {
+      const waiting = this.pending;
+      this.pending = [];
+      for (const build of waiting) build();
+    });
+    layout.on("itemDestroyed", (item) => this.onItemDestroyed(item));
+    if (!this.phone) layout.on("stackCreated", (stack) => workspaceRegistry.addStackControls(this, stack));
+    return layout;
+  }
+
   /** The Canvas factory: the canvas container, the core on it, then the chrome around it. */
   private createCanvas(container: DockContainer): void {
+    if (this.drawing) {
+      // A layout that failed after building its drawing area hands the same canvas and core to the next one.
+      const { element, core: made } = this.drawing;
+      container.element.appendChild(element);
+      container.onResize(() => made.resize());
+      return;
+    }
     const canvas = document.createElement("div");
     canvas.id = "canvas";
     canvas.className = "canvas-container";
@@ -143,6 +159,7 @@ export default class Panels {
     // The constructor opens the start dialog and makes the file manager while `panels` is still unset.
     const created = new OrvApi(canvas);
     core = created;
+    this.drawing = { element: canvas, core: created };
     created.panels = this;
     globalThis.ULVO_ORV = created;
     container.onResize(() => created.resize());
@@ -153,15 +170,15 @@ export default class Panels {
   }
 
   /** Registers a side panel component; its panel is built at once, or once the layout is initialised. */
-  registerComponent(name: string, panelClass: PanelClass): void {
-    this.layout.registerComponent(name, (container) => {
+  registerComponent(name: string, panelClass: PanelClass, layout: DockLayout = this.layout): void {
+    layout.registerComponent(name, (container) => {
       const build = () => {
         if (!core) return;
         const panel = new panelClass(container.element, core);
         this.sidePanels[name] = panel;
         this.instances.set(container.item, panel);
       };
-      if (this.layout.isInitialised) build();
+      if (layout.isInitialised) build();
       else this.pending.push(build);
     });
   }

@@ -1,23 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openWorkstation } from "../helpers";
+import { describe, expect, it } from "vitest";
+import { workstationPerTest } from "../TestWorkstation";
 import { installFixtures, type XrayFixture } from "./fixtures";
 
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await openWorkstation(browser);
-  await installFixtures(page);
-});
-afterAll(async () => browser?.close());
+const { run } = workstationPerTest({ prepare: installFixtures });
 
 describe("contrast enhancement on the GPU", () => {
   it("gives the CPU's grey levels, top row first", async () => {
-    const r = await page.evaluate(async () => {
-      const { enhanceWithWebGL } = await __testImport("/src/calibration/glContrast.ts");
-      const { enhancePixels } = await __testImport("/src/calibration/contrast.ts");
+    const r = await run(({ enhanceWithWebGL, enhancePixels }) => {
       const w = 37;
       const h = 23;
       const px = new Uint8ClampedArray(w * h * 4);
@@ -32,8 +21,8 @@ describe("contrast enhancement on the GPU", () => {
       }
       const results: Array<{ gpu: boolean; maxDiff: number; top: number; bottom: number }> = [];
       for (const inverted of [false, true]) {
-        const gpu: Uint8Array | null = enhanceWithWebGL(px, w, h, inverted);
-        const cpu: Uint8Array = enhancePixels(px, inverted);
+        const gpu = enhanceWithWebGL(px, w, h, inverted);
+        const cpu = enhancePixels(px, inverted);
         if (!gpu) {
           results.push({ gpu: false, maxDiff: -1, top: -1, bottom: -1 });
           continue;
@@ -54,9 +43,8 @@ describe("contrast enhancement on the GPU", () => {
 
 describe("marker detection in the page", () => {
   async function detect(fixture: XrayFixture, clicks: Array<[number, number]>, inverted = false) {
-    return page.evaluate(
-      async ([f, pts, inv]) => {
-        const { default: AutoScaling } = await __testImport("/src/calibration/AutoScaling.ts");
+    return run(
+      async ({ AutoScaling }, [f, pts, inv]) => {
         const img = new Image();
         img.src = __makeXray(f);
         await img.decode();

@@ -1,6 +1,6 @@
 // Pictures for the calibration tests, drawn in the page: X-ray-like grey pictures
 // with seeded noise and discs of known diameter.
-import type { Page } from "playwright-core";
+import type { TestWorkstation } from "../TestWorkstation";
 
 export interface Disc {
   cx: number;
@@ -26,8 +26,8 @@ declare global {
 }
 
 /** Installs `__makeXray` in the page: the fixture as a PNG data URL. */
-export async function installFixtures(page: Page): Promise<void> {
-  await page.evaluate(() => {
+export async function installFixtures(ws: TestWorkstation): Promise<void> {
+  await ws.page.evaluate(() => {
     globalThis.__makeXray = (f) => {
       let s = f.seed >>> 0;
       const rnd = () => {

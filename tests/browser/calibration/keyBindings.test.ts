@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type OrvItem from "../../../src/core/OrvItem";
+import type Tool from "../../../src/items/Tool";
+import type Angle from "../../../src/measurements/Angle";
+import type { ToolRecord } from "../../../src/services/catalogueIndex";
 import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 import { choose } from "../workspace/menuKit";
 import { historyLength, placeXray, selectItem } from "./toolBarKit";
@@ -154,6 +157,76 @@ describe("shortcuts from the keyboard", () => {
     await selectItem(ws(), a);
     await ws().key("Delete");
     expect(await ws().run(({ api }, i) => api.getItems().some((it) => it.id === i), a)).toBe(false);
+  });
+});
+
+describe("item shortcuts with Ctrl and Shift", () => {
+  /** A catalogue template, moved off its place and selected. */
+  const placeTool = (w: TestWorkstation) =>
+    w.run(async ({ Tool, ToolApi }) => {
+      const record = await new Promise<ToolRecord>((resolve, reject) => ToolApi.getTool("1097", "1096").done(resolve).fail(reject));
+      const tool = await new Promise<InstanceType<typeof Tool>>((resolve) => new Tool(record).onload(resolve));
+      const placed = tool.transformText();
+      tool.translate(40, 15);
+      tool.select(false);
+      return { id: tool.id, placed };
+    });
+  /** What the three shortcuts change: the templates, the angle's lock of its arms, the picture's colours, the item's own lock. */
+  const state = (w: TestWorkstation, [tool, angle, xray, box]: readonly number[]) =>
+    w.run(
+      ({ item, Tool }, [t, a, x, b]) => ({
+        templates: Tool.items.length,
+        angleFixed: item<Angle>(a).isFixed,
+        angleLocked: item<Angle>(a).isLocked,
+        inverted: item<{ inverted: boolean }>(x).inverted,
+        boxLocked: item<OrvItem>(b).isLocked,
+        toolMoved: item<Tool>(t).transformText() !== "",
+      }),
+      [tool, angle, xray, box] as const,
+    );
+
+  it("Ctrl+D copies a template, Ctrl+Shift+L fixes an angle, Ctrl+I inverts a picture; other kinds and no selection are left alone", async () => {
+    await open({ engine: true });
+    const xray = await placeXray(ws());
+    const angle = await ws().run(({ Angle }) => new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 100 }, { x: 200, y: 180 }).id);
+    const box = await ws().addBox(300, 300, 40, 40);
+    const { id: tool, placed } = await placeTool(ws());
+    const ids = [tool, angle, xray, box] as const;
+    const start = await state(ws(), ids);
+    expect(start).toMatchObject({ templates: 1, angleFixed: false, inverted: false, toolMoved: true });
+
+    // Without a selection the keys keep their browser meaning and change nothing.
+    await ws().run(({ api }) => api.deselectItem());
+    for (const key of ["Control+d", "Control+Shift+L", "Control+i"]) expect(await pressKey(ws(), key), key).toBe(false);
+    expect(await state(ws(), ids)).toEqual(start);
+
+    // On an item of another kind the key is taken but nothing happens.
+    await selectItem(ws(), box);
+    for (const key of ["Control+d", "Control+Shift+L", "Control+i"]) expect(await pressKey(ws(), key), key).toBe(true);
+    expect(await state(ws(), ids)).toEqual(start);
+
+    const cases: Array<[key: string, target: number, change: Partial<typeof start>]> = [
+      ["Control+Shift+L", angle, { angleFixed: true }],
+      // Ctrl+L without Shift is the item's own lock, not the angle's.
+      ["Control+l", angle, { angleFixed: true, angleLocked: true }],
+      ["Control+Shift+L", angle, { angleFixed: false, angleLocked: true }],
+      ["Control+i", xray, { angleFixed: false, angleLocked: true, inverted: true }],
+    ];
+    for (const [key, target, change] of cases) {
+      await selectItem(ws(), target);
+      expect(await pressKey(ws(), key), key).toBe(true);
+      await expect.poll(() => state(ws(), ids), { message: key }).toEqual({ ...start, ...change });
+    }
+
+    await selectItem(ws(), tool);
+    expect(await pressKey(ws(), "Control+d")).toBe(true);
+    await expect.poll(() => ws().run(({ Tool }) => Tool.items.length)).toBe(2);
+    const copy = await ws().run(({ api, item }, t) => {
+      const selected = api.activeItem as unknown as Tool;
+      return { other: selected.id !== t, record: selected.tool.id === item<Tool>(t).tool.id, transform: selected.transformText() };
+    }, tool);
+    // The copy is made from the record, at the place of a new template: the move of the first is not carried over.
+    expect(copy).toEqual({ other: true, record: true, transform: placed });
   });
 });
 

@@ -1,10 +1,14 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, openWorkstation } from "../helpers";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { workstationPerTest } from "../TestWorkstation";
 import { installFixtures, type XrayFixture } from "./fixtures";
 
-let browser: Browser;
+const { ws, run } = workstationPerTest({ prepare: installFixtures });
+/** The test's workstation page. */
 let page: Page;
+beforeEach(() => {
+  page = ws().page;
+});
 
 /** A 800 × 600 X-ray with a bright disc of diameter 97.2 px: 3 cm at 32.4 px per cm. */
 const MARKED: XrayFixture = { width: 800, height: 600, discs: [{ cx: 300, cy: 260, r: 48.6, level: 225 }], bg: [35, 90], noise: 10, seed: 3 };
@@ -25,32 +29,15 @@ interface RefSpec {
   scale: number;
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await openWorkstation(browser);
-  await installFixtures(page);
-});
-afterAll(async () => browser?.close());
-
-beforeEach(async () => {
-  // Whatever a test left open is cancelled; its callback must stay silent.
-  await page.evaluate(async () => {
-    const { default: ScaleDialog } = await __testImport("/src/calibration/ScaleDialog.ts");
-    ScaleDialog.current?.close();
-    ScaleDialog.referenceItem = null;
-  });
-});
-
 /** Constructs the dialog in the page on a drawn picture (or an address); callbacks land in `__calls`. */
 async function openDialog(picture: XrayFixture | string, opts: { inverted?: boolean; refs?: RefSpec[]; tag?: string; keepCalls?: boolean } = {}) {
-  await page.evaluate(
-    async ([pic, inverted, refs, tag, keepCalls]) => {
-      const { default: ScaleDialog } = await __testImport("/src/calibration/ScaleDialog.ts");
+  await run(
+    ({ ScaleDialog }, [pic, inverted, refs, tag, keepCalls]) => {
       const w = globalThis as unknown as { __calls: Call[] };
       if (!keepCalls || !w.__calls) w.__calls = [];
       const url = typeof pic === "string" ? pic : __makeXray(pic);
       const list = refs.map((r) => ({ name: r.name, val: __makeXray(r.fixture), scale: r.scale }));
-      new ScaleDialog(url, inverted, (img: HTMLImageElement, f: number) => w.__calls.push({ tag, f, w: img.naturalWidth, h: img.naturalHeight }), list);
+      new ScaleDialog(url, inverted, (img, f) => void w.__calls.push({ tag, f, w: img.naturalWidth, h: img.naturalHeight }), list);
     },
     [picture, opts.inverted ?? false, opts.refs ?? [], opts.tag ?? "dialog", opts.keepCalls ?? false] as const,
   );
@@ -63,9 +50,8 @@ async function chooseMethod(method: "auto" | "manual" | "relative") {
 
 /** Clicks the area at a point in picture pixels. */
 async function pressAt(area: "scaling_canvas" | "reference_canvas", x: number, y: number) {
-  const at = await page.evaluate(
-    async ([id, px, py]) => {
-      const { default: ScaleDialog } = await __testImport("/src/calibration/ScaleDialog.ts");
+  const at = await run(
+    ({ ScaleDialog }, [id, px, py]) => {
       const rect = document.querySelector(`#${id} svg`)!.getBoundingClientRect();
       const s = id === "scaling_canvas" ? ScaleDialog.imageScale : ScaleDialog.referenceImageScale;
       return { x: rect.left + px * s, y: rect.top + py * s };
@@ -327,12 +313,11 @@ describe("leaving the dialog", () => {
   });
 
   it("is what the import's registration point opens once loaded", async () => {
-    await page.evaluate(async (pic) => {
-      await __testImport("/src/calibration/ScaleDialog.ts");
-      const { registry } = await __testImport("/src/core/registry.ts");
+    await ws().load("/src/calibration/ScaleDialog.ts");
+    await run(({ registry }, pic) => {
       const w = globalThis as unknown as { __calls: Call[] };
       w.__calls = [];
-      registry.openScaleDialog(__makeXray(pic), false, (_img: HTMLImageElement, f: number) => w.__calls.push({ tag: "registry", f, w: 0, h: 0 }), []);
+      registry.openScaleDialog(__makeXray(pic), false, (_img, f) => void w.__calls.push({ tag: "registry", f, w: 0, h: 0 }), []);
     }, MARKED);
     expect(await dialogShown()).toBe(true);
     await page.click('#choose_scale [action="skip-and-import"]');
@@ -365,15 +350,11 @@ describe("display", () => {
 
 describe("the registration point's default, while no dialog is registered", () => {
   it("loads the picture and calls back with factor 1", async () => {
-    const fresh = await openWorkstation(browser);
-    await installFixtures(fresh);
-    const f = await fresh.evaluate(async (pic) => {
-      const { importUncalibrated } = await __testImport("/src/core/registry.ts");
-      return new Promise<[number, number]>((resolve) =>
-        importUncalibrated(__makeXray(pic), false, (img: HTMLImageElement, factor: number) => resolve([factor, img.naturalWidth]), []),
-      );
-    }, MARKED);
+    const f = await run(
+      ({ importUncalibrated }, pic) =>
+        new Promise<[number, number]>((resolve) => importUncalibrated(__makeXray(pic), false, (img, factor) => resolve([factor, img.naturalWidth]))),
+      MARKED,
+    );
     expect(f).toEqual([1, 800]);
-    await fresh.context().close();
   });
 });

@@ -1,23 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { flagsScript, launchBrowser, madeXrays, makePicture, openWorkstation, readPixels, recordXrayCreation } from "../helpers";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { workstationPerTest } from "../TestWorkstation";
+import { madeXrays, recordXrayCreation, waitForXrays } from "./xrayKit";
 
-let browser: Browser;
+const { ws, open: openWorkstation } = workstationPerTest({ openEach: false });
+/** The page of the workstation the test opened. */
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-afterEach(async () => page?.context().close());
 
 /** Opens the workstation with redaction and calibration off unless asked, and records created X-rays. */
 async function open(configs: Record<string, unknown> = { blackout: false, scaling: false }, screen = { width: 1200, height: 800 }) {
-  page = await openWorkstation(browser, {
-    screen,
-    initScript: flagsScript(configs),
-  });
-  await recordXrayCreation(page);
+  page = (await openWorkstation({ screen, flags: configs })).page;
+  await recordXrayCreation(ws());
 }
 
 function dataToBuffer(dataUrl: string): Buffer {
@@ -27,17 +20,20 @@ function dataToBuffer(dataUrl: string): Buffer {
 /** Picks a file through the page's own file input, as the user does. */
 async function pick(file: { name: string; mimeType: string; buffer: Buffer }, isFlouro = false) {
   const chooser = page.waitForEvent("filechooser");
-  await page.evaluate((f) => globalThis.ULVO_ORV!.addXrayFromFile(f), isFlouro);
+  await ws().run(({ api }, f) => api.addXrayFromFile(f), isFlouro);
   await (await chooser).setFiles(file);
 }
 
-async function message() {
-  return page.evaluate(async () => {
-    const { default: AlertBox } = await __testImport("/src/core/AlertBox.ts");
+function message() {
+  return ws().run(({ AlertBox }) => {
     const box = document.getElementById("alert_box");
-    return { text: box?.textContent ?? null, time: AlertBox.time as number, shown: box ? box.style.display === "block" : false };
+    return { text: box?.textContent ?? null, time: AlertBox.time, shown: box ? box.style.display === "block" : false };
   });
 }
+
+/** Hands a picture to the X-ray import, as a file read or a sample does. */
+const addXray = (picture: string, isFlouro = false, blackout = true) =>
+  ws().run(({ api }, [p, f, b]) => api.addXray(p, f, b), [picture, isFlouro, blackout] as const);
 
 describe("choosing a file", () => {
   it.each([
@@ -48,10 +44,10 @@ describe("choosing a file", () => {
     ["report.pdf", "application/pdf", false],
   ])("%s (%s) is imported: %s", async (name, mimeType, accepted) => {
     await open();
-    const png = dataToBuffer(await makePicture(page, 40, 30));
+    const png = dataToBuffer(await ws().makePicture(40, 30));
     await pick({ name, mimeType, buffer: png });
     await page.waitForTimeout(300);
-    const made = await madeXrays(page);
+    const made = await madeXrays(ws());
     expect(made.length).toBe(accepted ? 1 : 0);
     if (!accepted) expect(await message()).toEqual({ text: "El archivo debe ser una imagen (JPG, PNG, WEBP).", time: 3000, shown: true });
     else expect(made[0].dimens).toEqual({ scale: 1 });
@@ -61,7 +57,7 @@ describe("choosing a file", () => {
     await open();
     await pick({ name: "IMG_0001.HEIC", mimeType: "", buffer: Buffer.from("not really a picture") });
     await page.waitForTimeout(300);
-    expect(await madeXrays(page)).toEqual([]);
+    expect(await madeXrays(ws())).toEqual([]);
     expect(await message()).toEqual({
       text: 'No se pudo abrir la imagen. Si es una foto HEIC (iPhone o cámara en "alta eficiencia"), guárdela como JPG o PNG e inténtelo de nuevo.',
       time: 8000,
@@ -71,23 +67,22 @@ describe("choosing a file", () => {
 
   it("the same file chosen twice imports twice", async () => {
     await open();
-    const file = { name: "knee.png", mimeType: "image/png", buffer: dataToBuffer(await makePicture(page, 40, 30)) };
+    const file = { name: "knee.png", mimeType: "image/png", buffer: dataToBuffer(await ws().makePicture(40, 30)) };
     await pick(file);
     await page.waitForTimeout(200);
     await pick(file);
     await page.waitForTimeout(300);
-    expect(await madeXrays(page)).toHaveLength(2);
+    expect(await madeXrays(ws())).toHaveLength(2);
   });
 });
 
 describe("reduction, redaction and calibration", () => {
   it("a 4000×3000 picture on a 900×600 screen reaches calibration as 900×675; an 800×500 one passes unchanged", async () => {
     await open({ blackout: false, scaling: true }, { width: 900, height: 600 });
-    await page.evaluate(async () => {
-      const { registry } = await __testImport("/src/core/registry.ts");
+    await ws().run(({ registry }) => {
       const sizes: number[][] = [];
       (window as unknown as { sizes: number[][] }).sizes = sizes;
-      registry.openScaleDialog = (picture: string, _f: boolean, cb: (img: HTMLImageElement, f: number) => void) => {
+      registry.openScaleDialog = (picture, _f, cb) => {
         const img = new Image();
         img.onload = () => {
           sizes.push([img.naturalWidth, img.naturalHeight]);
@@ -97,32 +92,30 @@ describe("reduction, redaction and calibration", () => {
       };
     });
     for (const [w, h] of [[4000, 3000], [800, 500]]) {
-      const picture = await makePicture(page, w, h);
-      await page.evaluate((p) => globalThis.ULVO_ORV!.addXray(p, false), picture);
-      await page.waitForFunction((n) => (window as unknown as { madeXrays: unknown[] }).madeXrays.length === n, [4000, 800].indexOf(w) + 1);
+      const picture = await ws().makePicture(w, h);
+      await addXray(picture);
+      await waitForXrays(ws(), [4000, 800].indexOf(w) + 1);
     }
     expect(await page.evaluate(() => (window as unknown as { sizes: number[][] }).sizes)).toEqual([
       [900, 675],
       [800, 500],
     ]);
     // A factor of 2 gives half the scale.
-    expect((await madeXrays(page)).map((m) => m.dimens)).toEqual([{ scale: 0.5 }, { scale: 0.5 }]);
+    expect((await madeXrays(ws())).map((m) => m.dimens)).toEqual([{ scale: 0.5 }, { scale: 0.5 }]);
   });
 
   it("Cancel in the redaction dialog imports nothing; a sample X-ray skips the dialog", async () => {
     await open({ blackout: true, scaling: false });
-    await page.evaluate(async () => {
-      await __testImport("/src/editing/index.ts");
-    });
-    const picture = await makePicture(page, 300, 200);
-    await page.evaluate((p) => globalThis.ULVO_ORV!.addXray(p, false), picture);
+    await ws().load("/src/editing/index.ts");
+    const picture = await ws().makePicture(300, 200);
+    await addXray(picture);
     await page.waitForSelector("#pre_xray_import:not([hidden])");
     await page.click('#pre_xray_import [action="cancel"]');
     expect(await page.isHidden("#pre_xray_import")).toBe(true);
-    await page.evaluate((p) => globalThis.ULVO_ORV!.addXray(p, false, false), picture);
+    await addXray(picture, false, false);
     await page.waitForTimeout(200);
     expect(await page.isHidden("#pre_xray_import")).toBe(true);
-    expect(await madeXrays(page)).toHaveLength(1);
+    expect(await madeXrays(ws())).toHaveLength(1);
   });
 });
 
@@ -142,15 +135,15 @@ describe("redaction", () => {
 
   async function redact(isFlouro: boolean, steps: () => Promise<void>) {
     await open({ blackout: true, scaling: false });
-    await page.evaluate(() => __testImport("/src/editing/index.ts"));
-    const picture = await makePicture(page, 1000, 600);
+    await ws().load("/src/editing/index.ts");
+    const picture = await ws().makePicture(1000, 600);
     original = picture;
-    await page.evaluate(([p, f]) => globalThis.ULVO_ORV!.addXray(p as string, f as boolean), [picture, isFlouro]);
+    await addXray(picture, isFlouro);
     await page.waitForSelector("#pre_import_canvas image");
     await steps();
     await page.click('#pre_xray_import [action="next"]');
-    await page.waitForFunction(() => (window as unknown as { madeXrays: unknown[] }).madeXrays.length === 1);
-    return (await madeXrays(page))[0].picture;
+    await waitForXrays(ws(), 1);
+    return (await madeXrays(ws()))[0].picture;
   }
 
   it("burns the rectangles into every pixel they cover at full size, dragged either way, and keeps the rest", async () => {
@@ -158,9 +151,8 @@ describe("redaction", () => {
       await drawBlock([0.6, 0.6], [0.1, 0.1]);
       await drawBlock([0.9, 0.5], [1.015, 0.7]);
     });
-    const covered = await page.evaluate(async (src) => {
-      const { pixels } = await __testImport("/tests/browser/fixtures/pictures.ts");
-      const read = await pixels(src);
+    const covered = await ws().run(async ({ pictures }, src) => {
+      const read = await pictures.pixels(src);
       const at = (x: number, y: number) => read.at(x, y)[0];
       let leaks = 0;
       // Inside the first rectangle, with a margin of one picture pixel for the drag's rounding.
@@ -183,7 +175,7 @@ describe("redaction", () => {
       await drawBlock([0.7, 0.1], [0.9, 0.3]);
       await page.click('#pre_xray_import [action="undo"]');
     });
-    const r = await readPixels(page, result, [
+    const r = await ws().readPixels(result, [
       [200, 300],
       [800, 120],
       [500, 300],
@@ -223,10 +215,9 @@ describe("redaction", () => {
     expect(shown[1].x + shown[1].width).toBeCloseTo(picBox.x + picBox.width, 0);
     const k = 1000 / picBox.width;
     const rects = shown.map((r) => ({ x0: (r.x - picBox.x) * k, y0: (r.y - picBox.y) * k, x1: (r.x + r.width - picBox.x) * k, y1: (r.y + r.height - picBox.y) * k }));
-    const r = await page.evaluate(
-      async ([src, org, areas]) => {
-        const { pixels } = await __testImport("/tests/browser/fixtures/pictures.ts");
-        const [out, before] = [await pixels(src), await pixels(org)];
+    const r = await ws().run(
+      async ({ pictures }, [src, org, areas]) => {
+        const [out, before] = [await pictures.pixels(src), await pictures.pixels(org)];
         let leaks = 0;
         let touched = 0;
         for (let y = 0; y < 600; y++) {
@@ -252,7 +243,7 @@ describe("redaction", () => {
       await page.waitForTimeout(100);
       await drawBlock([0.7, 0.7], [0.9, 0.9]);
     });
-    const r = await readPixels(page, result, [
+    const r = await ws().readPixels(result, [
       [200, 120],
       [800, 480],
       [500, 500],

@@ -31,11 +31,16 @@ describe("lines, drawings and labels from the tool bar", () => {
     const id = (await selected(ws()))!.id;
     const size = ws().page.locator('#textOptions [name="font_size"]');
     await size.fill("36");
+    // The label's update notice arrives while the user still types; it must not wipe the typed size.
+    await ws().page.waitForTimeout(300);
+    expect(await size.inputValue()).toBe("36");
     await size.press("Enter");
     const label = () => run(({ item }, itemId) => ({ text: item<TextItem>(itemId).text, size: item<TextItem>(itemId).fontSize }), id);
     expect(await label()).toEqual({ text: "Cut here", size: 36 });
     await ws().undo();
     expect(await label()).toEqual({ text: "Cut here", size: 20 });
+    // The box follows the undone size, though it still has the focus.
+    await expect.poll(() => size.inputValue()).toBe("20");
   });
 
   it("Video opens the link dialog; Cancel adds nothing", async () => {

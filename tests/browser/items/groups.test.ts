@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { drag, pagePoint, workstationPerTest } from "../helpers";
+import type OrvItem from "../../../src/core/OrvItem";
+import type Group from "../../../src/items/Group";
+import { workstationPerTest } from "../TestWorkstation";
 
-const { page, run } = workstationPerTest();
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
+const { ws, run } = workstationPerTest();
 
 describe("the group tool", () => {
   it("picks the items wholly inside the band, edges included, not hidden ones nor part of a group, and selects the new group", async () => {
@@ -17,13 +17,13 @@ describe("the group tool", () => {
       const outside = new TestBox(400, 160, 20, 20);
       new Group([half, outside]);
       return { inside: inside.id, onEdge: onEdge.id };
-    }, null);
-    await run(({ api }) => api.changeTool(9), null);
-    await drag(page(), [[100, 100], [200, 150], [300, 200]]);
+    });
+    await run(({ api }) => api.changeTool(9));
+    await ws().drag([[100, 100], [200, 150], [300, 200]]);
     const r = await run(({ api, Group }) => {
       const made = Group.items[1];
-      return { made: made ? made.children.map((c: any) => c.id) : null, selected: api.activeItem === made, tool: api.activeTool };
-    }, null);
+      return { made: made ? made.children.map((c) => c.id) : null, selected: api.activeItem === made, tool: api.activeTool };
+    });
     expect(r.made).toEqual([ids.onEdge, ids.inside]);
     expect(r.selected).toBe(true);
     expect(r.tool).toBe(0);
@@ -35,15 +35,15 @@ describe("the group tool", () => {
       new TestBox(50, 10, 20, 20);
       new Group([new TestBox(10, 50, 20, 20), new TestBox(50, 50, 20, 20)]);
       api.changeTool(9);
-    }, null);
-    await drag(page(), [[300, 300], [320, 320], [330, 330]]);
-    const none = await run(({ Group, api }) => ({ groups: Group.items.length, tool: api.activeTool, alert: document.getElementById("alert_box")?.textContent }), null);
+    });
+    await ws().drag([[300, 300], [320, 320], [330, 330]]);
+    const none = await run(({ Group, api }) => ({ groups: Group.items.length, tool: api.activeTool, alert: document.getElementById("alert_box")?.textContent }));
     expect(none).toEqual({ groups: 1, tool: 9, alert: "At least 2 items must be selected to group." });
-    await drag(page(), [[0, 0], [50, 50], [100, 100]]);
+    await ws().drag([[0, 0], [50, 50], [100, 100]]);
     const r = await run(({ Group }) => {
       const outer = Group.items[1];
-      return { members: outer.children.map((c: any) => c.type + (c.type === "Group" ? c.children.length : "")), nested: Group.items[0].parent === outer };
-    }, null);
+      return { members: outer.children.map((c) => c.type + (c.type === "Group" ? (c as Group).children.length : "")), nested: Group.items[0].parent === outer };
+    });
     expect(r.members.sort()).toEqual(["Group2", "TestBox", "TestBox"]);
     expect(r.nested).toBe(true);
   });
@@ -55,15 +55,15 @@ describe("a grouping undone for good", () => {
       new TestBox(110, 110, 20, 20);
       new TestBox(150, 110, 20, 20);
       api.changeTool(9);
-    }, null);
-    await drag(page(), [[100, 100], [150, 130], [200, 150]]);
+    });
+    await ws().drag([[100, 100], [150, 130], [200, 150]]);
     const r = await run(async ({ Group, OrvHistory, OrvItem }) => {
       const group = Group.items[0];
-      const nodes = [group.element.node, ...group.components.map((c: any) => c.element.node)];
+      const nodes = [group.element.node, ...group.components.map((c) => c.element.node)];
       await OrvHistory.undo();
       OrvItem.items[0].isLocked = true;
       return { groups: Group.items.length, left: nodes.filter((n: Node) => document.contains(n)).length, made: nodes.length };
-    }, null);
+    });
     expect(r.made).toBeGreaterThan(1);
     expect(r).toMatchObject({ groups: 0, left: 0 });
   });
@@ -73,15 +73,17 @@ describe("members of a group", () => {
   async function groupOfTwo(): Promise<void> {
     await run(({ TestBox, Group, api }) => {
       api.selectItem(new Group([new TestBox(100, 100, 40, 40), new TestBox(200, 100, 40, 40)]));
-    }, null);
+    });
   }
 
   it("a short tap on a member of the selected group selects the member; while the group is not selected it selects the group", async () => {
-    await run(({ TestBox, Group }) => new Group([new TestBox(100, 100, 40, 40), new TestBox(200, 100, 40, 40)]), null);
+    await run(({ TestBox, Group }) => void new Group([new TestBox(100, 100, 40, 40), new TestBox(200, 100, 40, 40)]));
     const tap = async () => {
-      const p = await pagePoint(page(), 120, 120);
-      await page().mouse.click(p.x, p.y);
-      return run(({ api }) => api.activeItem?.type + ":" + api.activeItem?.id, null);
+      await ws().click(120, 120);
+      return run(({ api }) => {
+        const active = api.activeItem as OrvItem | null;
+        return active?.type + ":" + active?.id;
+      });
     };
     expect(await tap()).toBe("Group:3");
     expect(await tap()).toBe("TestBox:1");
@@ -89,13 +91,13 @@ describe("members of a group", () => {
 
   it("dragging a member moves the whole group as one undo step", async () => {
     await groupOfTwo();
-    await drag(page(), [[120, 120], [140, 130], [150, 140]]);
+    await ws().drag([[120, 120], [140, 130], [150, 140]]);
     const r = await run(async ({ OrvItem, OrvHistory }) => {
-      const at = () => OrvItem.items.map((i: any) => [i.getBBox().x, i.getBBox().y]);
+      const at = () => OrvItem.items.map((i) => [i.getBBox().x, i.getBBox().y]);
       const moved = at();
       await OrvHistory.undo();
       return { moved, undone: at() };
-    }, null);
+    });
     expect(r.moved).toEqual([
       [230, 120],
       [130, 120],
@@ -114,8 +116,8 @@ describe("members of a group", () => {
       a.delete();
       const after = { groups: Group.items.length, freed: b.parent === null };
       await OrvHistory.undo();
-      return { after, back: { groups: Group.items.length, members: group.children.map((c: any) => c.id).sort(), parents: [a.parent === group, b.parent === group] } };
-    }, null);
+      return { after, back: { groups: Group.items.length, members: group.children.map((c) => c.id).sort(), parents: [a.parent === group, b.parent === group] } };
+    });
     expect(r.after).toEqual({ groups: 0, freed: true });
     expect(r.back).toEqual({ groups: 1, members: [1, 2], parents: [true, true] });
   });
@@ -128,15 +130,15 @@ describe("members of a group", () => {
       const inner = new Group([a, b]);
       const outer = new Group([inner, c]);
       a.delete();
-      const after = { outer: outer.children.map((m: any) => m.id), bParent: b.parent === outer, groups: Group.items.length };
+      const after = { outer: outer.children.map((m) => m.id), bParent: b.parent === outer, groups: Group.items.length };
       await OrvHistory.undo();
       return {
         after,
         ids: [b.id, c.id],
-        back: { outer: outer.children.map((m: any) => m.id), inner: inner.children.map((m: any) => m.id).sort(), bParent: b.parent === inner },
+        back: { outer: outer.children.map((m) => m.id), inner: inner.children.map((m) => m.id).sort(), bParent: b.parent === inner },
         innerId: inner.id,
       };
-    }, null);
+    });
     expect(r.after).toEqual({ outer: [r.ids[1], r.ids[0]], bParent: true, groups: 1 });
     expect(r.back.outer.sort()).toEqual([r.ids[1], r.innerId].sort());
     expect(r.back.inner).toEqual([1, 2]);
@@ -157,12 +159,12 @@ describe("members of a group", () => {
       OrvHistory.commitPending();
       const shape = () =>
         Group.items
-          .filter((g: any) => !g.isDeleted)
-          .map((g: any) => g.children.map((m: any) => (m.type === "Group" ? "G" : m.id)).sort().join(","))
+          .filter((g) => !g.isDeleted)
+          .map((g) => g.children.map((m) => (m.type === "Group" ? "G" : m.id)).sort().join(","))
           .sort();
       const before = shape();
       const steps = OrvHistory.list.length;
-      ({ a, c, inner } as Record<string, any>)[which].delete();
+      ({ a, c, inner } as Record<string, OrvItem>)[which].delete();
       const added = OrvHistory.list.length - steps;
       await OrvHistory.undo();
       return { before, added, back: shape() };
@@ -174,12 +176,12 @@ describe("members of a group", () => {
   it("deleting a group leaves its members free; undo regroups them", async () => {
     await groupOfTwo();
     const r = await run(async ({ api, Group, OrvItem, OrvHistory }) => {
-      const group = api.activeItem;
+      const group = api.activeItem as Group;
       group.delete();
-      const after = { groups: Group.items.length, items: OrvItem.items.length, free: OrvItem.items.every((i: any) => i.parent === null) };
+      const after = { groups: Group.items.length, items: OrvItem.items.length, free: OrvItem.items.every((i) => i.parent === null) };
       await OrvHistory.undo();
       return { after, back: { groups: Group.items.length, members: group.children.length, selected: api.activeItem === group } };
-    }, null);
+    });
     expect(r.after).toEqual({ groups: 0, items: 2, free: true });
     expect(r.back).toEqual({ groups: 1, members: 2, selected: true });
   });
@@ -187,14 +189,14 @@ describe("members of a group", () => {
   it("hiding a group hides every member in one undo step", async () => {
     await groupOfTwo();
     const r = await run(async ({ api, OrvItem, OrvHistory }) => {
-      const group = api.activeItem;
+      const group = api.activeItem as Group;
       OrvHistory.commitPending();
       const steps = OrvHistory.list.length;
       group.isShowing = false;
-      const hidden = { shown: OrvItem.items.map((i: any) => i.showing()), steps: OrvHistory.list.length - steps };
+      const hidden = { shown: OrvItem.items.map((i) => i.showing()), steps: OrvHistory.list.length - steps };
       await OrvHistory.undo();
-      return { hidden, back: OrvItem.items.map((i: any) => i.showing()) };
-    }, null);
+      return { hidden, back: OrvItem.items.map((i) => i.showing()) };
+    });
     expect(r.hidden).toEqual({ shown: [false, false], steps: 1 });
     expect(r.back).toEqual([true, true]);
   });
@@ -204,23 +206,23 @@ describe("members of a group", () => {
       const [a, b, c] = [0, 1, 2].map((i) => new TestBox(10 + 30 * i, 10, 20, 20));
       new TestBox(200, 200, 20, 20);
       new Group([a, b, c]).toFront();
-      return OrvItem.items.map((i: any) => i.id);
-    }, null);
+      return OrvItem.items.map((i) => i.id);
+    });
     expect(r).toEqual([3, 2, 1, 4]);
   });
 
   it("turning a group turns its members about the group's centre, as one undo step; its frame follows", async () => {
     await groupOfTwo();
     const r = await run(async ({ api, OrvItem, OrvHistory }) => {
-      const group = api.activeItem;
+      const group = api.activeItem as Group;
       OrvHistory.startGroup();
       group.logChanges("rotate", () => group.rotate(90), true);
       OrvHistory.commitGroup();
-      const centres = OrvItem.items.map((i: any) => [Math.round(i.getABox().xCenter), Math.round(i.getABox().yMiddle)]);
+      const centres = OrvItem.items.map((i) => [Math.round(i.getABox().xCenter), Math.round(i.getABox().yMiddle)]);
       const frame = group.border.getABox();
       await OrvHistory.undo();
-      return { centres, frame: [Math.round(frame.width), Math.round(frame.height)], back: OrvItem.items.map((i: any) => Math.round(i.getABox().xCenter)) };
-    }, null);
+      return { centres, frame: [Math.round(frame.width), Math.round(frame.height)], back: OrvItem.items.map((i) => Math.round(i.getABox().xCenter)) };
+    });
     // Members at x 120 and 220, y 120; the group's centre is (170, 120).
     expect(r.centres).toEqual([
       [170, 170],

@@ -1,18 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { drag, inPage, launchBrowser, openWorkstation, type PageModules } from "../helpers";
+import { describe, expect, it } from "vitest";
+import type OrvItem from "../../../src/core/OrvItem";
+import type { HistoryRecord } from "../../../src/core/OrvHistory";
+import type Cutout from "../../../src/items/Cutout";
+import type RotationPoint from "../../../src/items/RotationPoint";
+import type TestLine from "../fixtures/TestLine";
+import { workstationPerTest, type PageModules } from "../TestWorkstation";
 
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-afterEach(async () => page?.context().close());
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
-const run = <T, A>(fn: (m: PageModules, arg: A) => T | Promise<T>, arg: A) => inPage(page, fn, arg);
+const { ws, run, open } = workstationPerTest({ openEach: false });
 
 /** A 100 × 60 white piece at (200, 200), selected, its rotation point shown. */
 async function selectedPiece(): Promise<number> {
@@ -20,17 +14,16 @@ async function selectedPiece(): Promise<number> {
     const piece = await pictures.placed(new Cutout(pictures.picture(100, 60, () => [255, 255, 255, 255]), { x: 200, y: 200 }));
     api.showRotationPoint();
     api.selectItem(piece);
-    return piece.id as number;
-  }, null);
+    return piece.id;
+  });
 }
 
 /** On-screen sizes of the handles of an item at the present zoom. */
 async function handleSizes(id: number) {
-  return run(({ api }, itemId: number) => {
-    const item = api.getItem(itemId);
-    const [, grip, point] = item.components;
+  return run(({ item }, itemId) => {
+    const [, grip, point] = item<Cutout>(itemId).components;
     const half = (n: Element) => n.getBoundingClientRect().width / 2;
-    return { grip: half(grip.element.node), circle: half(point.background.node), cross: point.element.node.getBoundingClientRect().width };
+    return { grip: half(grip.element.node), circle: half((point as RotationPoint).background.node), cross: point.element.node.getBoundingClientRect().width };
   }, id);
 }
 
@@ -39,16 +32,16 @@ describe("handles keep their size on screen", () => {
     ["a desktop window", { width: 1200, height: 800 }, 10, 28],
     ["a phone-sized window", { width: 800, height: 700 }, 13.5, 37.8],
   ])("in %s at 25 %, 100 % and 400 %", async (_name, viewport, r, cross) => {
-    page = await openWorkstation(browser, { viewport });
+    await open({ viewport });
     const id = await selectedPiece();
     for (const zoom of [25, 100, 400]) {
-      await run(({ api }, z: number) => api.zoomTo(z), zoom);
+      await run(({ api }, z) => api.zoomTo(z), zoom);
       const s = await handleSizes(id);
       expect(s.grip).toBeCloseTo(r, 1);
       expect(s.circle).toBeCloseTo(r, 1);
       expect(s.cross).toBeCloseTo(cross, 1);
     }
-    const endPoint = await run(({ api, TestLine }, z: number) => {
+    const endPoint = await run(({ api, TestLine }, z) => {
       api.zoomTo(z);
       const line = new TestLine({ x: 10, y: 10 }, { x: 50, y: 50 });
       api.zoomTo(z * 4);
@@ -58,12 +51,12 @@ describe("handles keep their size on screen", () => {
   });
 
   it("with rotation points hidden, selection shows the frame and the grip but no crosshair", async () => {
-    page = await openWorkstation(browser);
+    await open();
     const r = await run(async ({ api, Cutout, pictures }) => {
       const piece = await pictures.placed(new Cutout(pictures.picture(20, 20, () => [0, 0, 0, 255]), { x: 50, y: 50 }));
       api.selectItem(piece);
-      return piece.components.map((c: any) => c.element.node.style.display !== "none");
-    }, null);
+      return piece.components.map((c) => (c.element.node as SVGElement).style.display !== "none");
+    });
     expect(r).toEqual([true, true, false]);
   });
 });
@@ -71,9 +64,9 @@ describe("handles keep their size on screen", () => {
 describe("turning by the grip", () => {
   /** Drags the grip of the item a quarter turn clockwise about its rotation point. */
   async function quarterTurn(id: number): Promise<void> {
-    const { grip, centre } = await run(({ api }, itemId: number) => {
-      const item = api.getItem(itemId);
-      return { grip: item.components[1].getABox().center, centre: item.getRotationPoint() };
+    const { grip, centre } = await run(({ item }, itemId) => {
+      const piece = item<Cutout>(itemId);
+      return { grip: piece.components[1].getABox().center, centre: piece.getRotationPoint() };
     }, id);
     const radius = centre.y - grip.y;
     const steps: Array<[number, number]> = [];
@@ -81,61 +74,62 @@ describe("turning by the grip", () => {
       const a = (i * Math.PI) / 18;
       steps.push([centre.x + radius * Math.sin(a), centre.y - radius * Math.cos(a)]);
     }
-    await drag(page, steps);
+    await ws().drag(steps);
   }
 
   it("a quarter turn clockwise turns by +90° as one undo step", async () => {
-    page = await openWorkstation(browser);
+    await open();
     const id = await selectedPiece();
     await quarterTurn(id);
-    const r = await run(async ({ api, OrvHistory }, itemId: number) => {
-      const item = api.getItem(itemId);
+    const r = await run(async ({ item: find, OrvHistory }, itemId) => {
+      const item = find<Cutout>(itemId);
       const turned = item.getStats().rotation;
       const steps = OrvHistory.list.length;
-      const last = OrvHistory.list[steps - 1].action;
+      const last = (OrvHistory.list[steps - 1] as HistoryRecord).action;
       await OrvHistory.undo();
       return { turned, last, after: item.getStats().rotation };
     }, id);
     expect(r.turned).toBeCloseTo(90, 0);
     expect(r.last).toBe(`rotate_${id}`);
-    expect(Math.abs(r.after) % 360).toBeCloseTo(0, 5);
+    expect(Math.abs(r.after ?? NaN) % 360).toBeCloseTo(0, 5);
   });
 
   it.each([
-    ["locked", ({ api }: PageModules, id: number) => (api.getItem(id).isLocked = true)],
-    ["under another tool", ({ api }: PageModules) => (api.activeTool = 1)],
+    ["locked", ({ item }: PageModules, id: number) => void (item<OrvItem>(id).isLocked = true)],
+    ["under another tool", ({ api }: PageModules) => void (api.activeTool = 1)],
   ])("%s the drag turns nothing", async (_name, setUp) => {
-    page = await openWorkstation(browser);
+    await open();
     const id = await selectedPiece();
-    await run(setUp as (m: PageModules, id: number) => void, id);
+    await run(setUp, id);
     await quarterTurn(id);
-    const rotation = await run(({ api }, itemId: number) => api.getItem(itemId).getStats().rotation, id);
+    const rotation = await run(({ item }, itemId) => item<Cutout>(itemId).getStats().rotation, id);
     expect(rotation).toBe(0);
   });
 });
 
 describe("the rotation point", () => {
   it("moves under the scale tool but not under another tool; the item then turns about it; center() brings it back", async () => {
-    page = await openWorkstation(browser);
+    await open();
     const id = await selectedPiece();
-    const crosshair = () => run(({ api }, itemId: number) => api.getItem(itemId).rotation_point.getABox().center, id);
+    const crosshair = () => run(({ item }, itemId) => item<Cutout>(itemId).rotation_point!.getABox().center, id);
     const start = await crosshair();
-    await run(({ api }) => (api.activeTool = 1), null);
-    await drag(page, [[start.x, start.y], [start.x + 40, start.y + 20]]);
+    await run(({ api }) => void (api.activeTool = 1));
+    await ws().drag([[start.x, start.y], [start.x + 40, start.y + 20]]);
     expect(await crosshair()).toEqual(start);
-    await run(({ api }) => (api.activeTool = 12), null);
-    await drag(page, [[start.x, start.y], [start.x + 20, start.y + 10], [start.x + 40, start.y + 20]]);
+    await run(({ api }) => void (api.activeTool = 12));
+    await ws().drag([[start.x, start.y], [start.x + 20, start.y + 10], [start.x + 40, start.y + 20]]);
     const moved = await crosshair();
     expect(moved.x).toBeCloseTo(start.x + 40, 5);
     expect(moved.y).toBeCloseTo(start.y + 20, 5);
-    const r = await run(async ({ api }, itemId: number) => {
-      const item = api.getItem(itemId);
+    const r = await run(async ({ item: find }, itemId) => {
+      const item = find<Cutout>(itemId);
       // The owner takes the new point once the crosshair rests.
-      while (Math.abs(item.rotationPoint.x - item.rotation_point.getABox().center.x) > 1e-6) await new Promise((res) => setTimeout(res, 20));
+      const point = item.rotation_point!;
+      while (Math.abs(item.rotationPoint.x - point.getABox().center.x) > 1e-6) await new Promise((res) => setTimeout(res, 20));
       item.rotate(180);
       const box = item.getABox();
-      item.rotation_point.center();
-      return { box, centred: item.rotation_point.getABox().center, frame: item.border.getABox().center };
+      point.center();
+      return { box, centred: point.getABox().center, frame: item.border!.getABox().center };
     }, id);
     // Turned half about (290, 250): the 100 × 60 box at (200, 200) lands at (280, 240).
     expect(r.box.x).toBeCloseTo(280, 5);
@@ -147,13 +141,13 @@ describe("the rotation point", () => {
 
 describe("end points of line-like items", () => {
   it("dragging a point reshapes the line as one undo step; on a fixed line it moves the whole line", async () => {
-    page = await openWorkstation(browser);
-    const id = await run(({ TestLine }) => new TestLine({ x: 100, y: 100 }, { x: 200, y: 100 }).id, null);
-    await drag(page, [[200, 100], [220, 130], [240, 160]]);
-    const r = await run(async ({ api, OrvHistory }, lineId: number) => {
-      const line = api.getItem(lineId);
+    await open();
+    const id = await run(({ TestLine }) => new TestLine({ x: 100, y: 100 }, { x: 200, y: 100 }).id);
+    await ws().drag([[200, 100], [220, 130], [240, 160]]);
+    const r = await run(async ({ item, OrvHistory }, lineId) => {
+      const line = item<TestLine>(lineId);
       const moved = line.points();
-      const action = OrvHistory.list[OrvHistory.list.length - 1].action;
+      const action = (OrvHistory.list[OrvHistory.list.length - 1] as HistoryRecord).action;
       await OrvHistory.undo();
       const undone = line.points();
       line.isFixed = true;
@@ -162,15 +156,15 @@ describe("end points of line-like items", () => {
     expect(r.moved).toEqual([{ x: 100, y: 100 }, { x: 240, y: 160 }]);
     expect(r.action).toBe(`trans_point_${id}`);
     expect(r.undone).toEqual([{ x: 100, y: 100 }, { x: 200, y: 100 }]);
-    await drag(page, [[200, 100], [210, 110], [220, 120]]);
-    const whole = await run(({ api }, lineId: number) => api.getItem(lineId).points(), id);
+    await ws().drag([[200, 100], [210, 110], [220, 120]]);
+    const whole = await run(({ item }, lineId) => item<TestLine>(lineId).points(), id);
     expect(whole).toEqual([{ x: 120, y: 120 }, { x: 220, y: 120 }]);
   });
 });
 
 describe("labels", () => {
   it("a longer text widens the box away from the anchor; the text stays 6 px inside its left edge", async () => {
-    page = await openWorkstation(browser);
+    await open();
     const r = await run(async ({ TestBox, Tag }) => {
       const box = new TestBox(300, 300, 40, 40);
       const measure = async (position: string) => {
@@ -184,7 +178,7 @@ describe("labels", () => {
         return { short, long, inset: text.x - long.x };
       };
       return { left: await measure("middle-left"), right: await measure("middle-right") };
-    }, null);
+    });
     expect(r.left.long.x + r.left.long.width).toBeCloseTo(300, 5);
     expect(r.left.long.x).toBeLessThan(r.left.short.x);
     expect(r.right.long.x).toBeCloseTo(340, 5);
@@ -193,7 +187,7 @@ describe("labels", () => {
   });
 
   it("a burst of text changes draws the first at once and always ends with the last", async () => {
-    page = await openWorkstation(browser);
+    await open();
     const r = await run(async ({ TestBox, Tag }) => {
       const tag = new Tag(new TestBox(300, 300, 40, 40), "start");
       tag.lastUpdate = 0;
@@ -204,7 +198,7 @@ describe("labels", () => {
       }
       while (tag.textEl.text() !== "text 10") await new Promise((res) => setTimeout(res, 10));
       return { first: drawn[0], last: tag.textEl.text() };
-    }, null);
+    });
     expect(r).toEqual({ first: "text 1", last: "text 10" });
   });
 });

@@ -4,7 +4,6 @@ import { workstationPerTest } from "../TestWorkstation";
 
 const { run } = workstationPerTest();
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
 
 describe("tint", () => {
   it('"#80ff0000" reddens the opaque pixel, leaves the clear one clear and the untinted picture untouched', async () => {
@@ -164,7 +163,7 @@ describe("trim", () => {
 describe("loading", () => {
   it("a picture that fails to load ends the wait with the message, shown in the message box; its insertion undoes harmlessly", async () => {
     const r = await run(async ({ Cutout, Xray, OrvHistory, OrvItem }) => {
-      const outcome = (item: any) =>
+      const outcome = (item: { onload(ok: () => void, fail: (msg: string) => void): unknown }) =>
         new Promise((res) =>
           item.onload(
             () => res("loaded"),

@@ -4,7 +4,6 @@ import { workstationPerTest } from "../TestWorkstation";
 // A 1000 × 800 drawing area, whatever the side panels take.
 const { run } = workstationPerTest({ viewport: { width: 1400, height: 900 }, drawingArea: { width: 1000, height: 800 } });
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
 
 describe("placing X-rays", () => {
   it("the first, 2000 × 1000 in a 1000 × 800 view, is fitted at (0, 150), 1000 × 500, fixes the base scale and rescales what is there", async () => {
@@ -54,11 +53,11 @@ describe("placing X-rays", () => {
       const third = await pictures.placed(new Xray(grey(), { scale: 0.5 }));
       new TestBox(30, 30, 20, 20);
       third.toFront();
-      const boxes = [first, second, third].map((x: any) => x.getABox());
+      const boxes = [first, second, third].map((x) => x.getABox());
       return {
-        boxes: boxes.map((b: any) => [b.xLeft, b.yTop, b.xRight, b.yBottom]),
-        order: OrvItem.items.map((i: any) => i.type + (i.type === "Xray" ? [first, second, third].indexOf(i) : "")),
-        drawn: [...document.querySelectorAll("#canvas svg > image")].map((n) => [first, second, third].findIndex((x: any) => x.element.node === n)),
+        boxes: boxes.map((b) => [b.xLeft, b.yTop, b.xRight, b.yBottom]),
+        order: OrvItem.items.map((i) => i.type + (i.type === "Xray" ? [first, second, third].indexOf(i as typeof first) : "")),
+        drawn: [...document.querySelectorAll("#canvas svg > image")].map((n) => [first, second, third].findIndex((x) => x.element.node === n)),
       };
     }, null);
     const [a, b, c] = r.boxes;

@@ -1,29 +1,22 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, makePicture } from "../helpers";
-import { openWithEngine } from "./engine";
+import { describe, expect, it } from "vitest";
+import type OrvItem from "../../../src/core/OrvItem";
 import { keptMessage } from "../../../src/services/savedCase";
+import type { ToolRecord } from "../../../src/services/catalogueIndex";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 
-let browser: Browser;
-let page: Page;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await openWithEngine(browser);
-  await page.evaluate(async () => {
-    const { registerTestKinds } = await __testImport("/tests/browser/fixtures/testKinds.ts");
-    registerTestKinds();
-  });
-});
-afterAll(async () => browser?.close());
-beforeEach(async () => {
-  await page.evaluate(() => {
+/** The test kinds registered, no feature flags and no workspace: the reader alone. */
+async function readerOnly(w: TestWorkstation): Promise<void> {
+  await w.run(({ api, testKinds }) => {
+    testKinds.registerTestKinds();
     App.configs = {};
-    globalThis.ULVO_ORV!.panels = null;
-    globalThis.ULVO_ORV!.clean();
+    api.panels = null;
+    api.clean();
     const shown = document.querySelector("#alert_box p");
     if (shown) shown.textContent = "";
   });
-});
+}
+
+const { ws, run } = workstationPerTest({ engine: true, prepare: readerOnly });
 
 interface Ended {
   done: number;
@@ -38,13 +31,8 @@ interface Ended {
 
 /** Reads a case as `fromJSON` hands it over and waits for the done callback (or, for the older form, its items). */
 async function read(doc: unknown, expectItems = -1): Promise<Ended> {
-  return page.evaluate(
-    async ([d, count]) => {
-      const { registry } = await __testImport("/src/core/registry.ts");
-      const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
-      const { default: OrvItem } = await __testImport("/src/core/OrvItem.ts");
-      const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
-      const api = globalThis.ULVO_ORV!;
+  return run(
+    async ({ api, registry, OrvCore, OrvItem, TestBox }, [d, count]) => {
       let events = 0;
       const heard = () => events++;
       document.addEventListener("loaded.OrvParseSaved", heard);
@@ -63,11 +51,11 @@ async function read(doc: unknown, expectItems = -1): Promise<Ended> {
       const state = {
         done,
         events,
-        loading: OrvCore.loading as boolean,
+        loading: OrvCore.loading,
         message: document.querySelector("#alert_box p")?.textContent ?? null,
         zoom: api.zoom(),
-        baseScale: OrvCore.base_scale as number,
-        ids: (OrvItem.items as Array<{ id: number }>).map((i) => i.id),
+        baseScale: OrvCore.base_scale,
+        ids: OrvItem.items.map((i) => i.id),
         nextId: 0,
       };
       const fresh = new TestBox(0, 0, 5, 5);
@@ -95,21 +83,14 @@ const olderCase = (picture: string, tool: { id: string; pid: string }, line: obj
   ],
 });
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page's modules are untyped in these callbacks */
-
 const box = (id: number, extra: object = {}) => ({ id, type: "TestBox", x: 10 * id, y: 20, w: 30, h: 15, ...extra });
 const v2 = (items: unknown[], extra: object = {}) => ({ version: 2, base_scale: 1, items, groups: [], notes: null, configs: {}, ...extra });
 
 describe("a case saved, cleared and loaded again", () => {
   it("saves the same text again and puts every item where it stood, moved, turned, hidden and made at 200 %", async () => {
-    const picture = await makePicture(page, 300, 200);
-    const r = await page.evaluate(async (pic) => {
-      const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
-      const { TestLinkBox } = await __testImport("/tests/browser/fixtures/testKinds.ts");
-      const { default: Group } = await __testImport("/src/items/Group.ts");
-      const { default: Xray } = await __testImport("/src/items/Xray.ts");
-      const { default: Cutout } = await __testImport("/src/items/Cutout.ts");
-      const api = globalThis.ULVO_ORV!;
+    const picture = await ws().makePicture(300, 200);
+    const r = await run(async ({ api, TestBox, testKinds, Group, Xray, Cutout }, pic) => {
+      const { TestLinkBox } = testKinds;
       const standing = (item: { onload(cb: () => void): void }) => new Promise<void>((resolve) => item.onload(resolve));
       const xray = new Xray(pic, { scale: 0.5 });
       await standing(xray);
@@ -137,9 +118,9 @@ describe("a case saved, cleared and loaded again", () => {
           return [id, Math.round(bb.x * 1000), Math.round(bb.y * 1000), Math.round(bb.width * 1000), Math.round(bb.height * 1000)];
         });
       const before = boxes();
-      const first = await (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload();
+      const first = await testKinds.saveAndReload();
       const second = await api.toJSON();
-      const nesting = Group.items.map((g: { id: number; children: Array<{ id: number }> }) => [g.id, g.children.map((ch) => ch.id)]);
+      const nesting = Group.items.map((g) => [g.id, g.children.map((ch) => ch.id)]);
       return { first, second, before, after: boxes(), nesting, kinds: JSON.parse(first).items.map((i: { type: string }) => i.type) };
     }, picture);
     expect(r.kinds).toEqual(["TestLinkBox", "TestBox", "TestBox", "TestBox", "Cutout", "Xray"]);
@@ -149,14 +130,11 @@ describe("a case saved, cleared and loaded again", () => {
   });
 
   it("brings a demo template back from the catalogue at the saved place, turned and flipped, and saves the same text", async () => {
-    const r = await page.evaluate(async () => {
-      const { default: ToolApi } = await __testImport("/src/services/ToolApi.ts");
-      const { default: Tool } = await __testImport("/src/items/Tool.ts");
-      const api = globalThis.ULVO_ORV!;
+    const r = await run(async ({ api, ToolApi, Tool, testKinds }) => {
       const catalogue = await fetch("data/tools/all_tools.json").then((x) => x.json());
       const folder = catalogue.find((t: { is_dir: string; name: string }) => t.is_dir === "1" && t.name.startsWith("Locking Compression"));
       const listing = await ToolApi.getTools(folder.id);
-      const record = listing.find((t: { is_dir: string }) => t.is_dir === "0");
+      const record = listing.find((t) => t.is_dir === "0") as ToolRecord;
       const tool = await new Promise<InstanceType<typeof Tool>>((ok, fail) => new Tool(record, undefined).onload(ok, fail));
       tool.translate(40, 15);
       tool.rotate(25);
@@ -166,7 +144,7 @@ describe("a case saved, cleared and loaded again", () => {
         return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 100));
       };
       const before = box();
-      const first = await (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload();
+      const first = await testKinds.saveAndReload();
       const again = Tool.items[0];
       const b = again.getBBox();
       return { first, second: await api.toJSON(), before, after: [b.x, b.y, b.width, b.height].map((v: number) => Math.round(v * 100)), flipped: again.flipped, name: again.title, record: record.name };
@@ -178,13 +156,7 @@ describe("a case saved, cleared and loaded again", () => {
   });
 
   it("brings outlines and measurements back where they stood, moved and turned as a whole, with the same values", async () => {
-    const r = await page.evaluate(async () => {
-      const { default: Angle } = await __testImport("/src/measurements/Angle.ts");
-      const { default: Ranawat } = await __testImport("/src/measurements/Ranawat.ts");
-      const { default: HipCenter } = await __testImport("/src/measurements/HipCenter.ts");
-      const { default: Trace } = await __testImport("/src/items/Trace.ts");
-      const { default: OrvItem } = await __testImport("/src/core/OrvItem.ts");
-      const api = globalThis.ULVO_ORV!;
+    const r = await run(async ({ api, Angle, Ranawat, HipCenter, Trace, OrvItem, testKinds }) => {
       const angle = new Angle({ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 100, y: 100 }, { x: 200, y: 180 });
       angle.translate(30, 20);
       angle.rotate(15);
@@ -196,7 +168,7 @@ describe("a case saved, cleared and loaded again", () => {
       trace.translate(5, 5);
       trace.rotate(10);
       const state = () =>
-        OrvItem.items.map((it: { type: string; getStats(): object; getBBox(): { x: number; y: number; width: number; height: number } }) => {
+        OrvItem.items.map((it) => {
           const b = it.getBBox();
           return [it.type, JSON.stringify(it.getStats(), (_k, v) => (typeof v === "number" ? Math.round(v * 1000) / 1000 : v)), [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 10))];
         });
@@ -212,7 +184,7 @@ describe("a case saved, cleared and loaded again", () => {
           .map((r) => [Math.round(r.x - ox), Math.round(r.y - oy)]);
       };
       const before = { items: state(), handles: handles() };
-      const first = await (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload();
+      const first = await testKinds.saveAndReload();
       return { first, second: await api.toJSON(), before, after: { items: state(), handles: handles() } };
     });
     expect(JSON.parse(r.first).items.map((i: { type: string }) => i.type)).toEqual(["Trace", "HipCenter", "Ranawat", "Angle"]);
@@ -223,16 +195,14 @@ describe("a case saved, cleared and loaded again", () => {
   });
 
   it("keeps a member hidden or locked on its own inside a visible, unlocked group", async () => {
-    const r = await page.evaluate(async () => {
-      const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
-      const { default: Group } = await __testImport("/src/items/Group.ts");
+    const r = await run(async ({ TestBox, Group, testKinds }) => {
       const hidden = new TestBox(10, 10, 20, 20);
       const locked = new TestBox(50, 10, 20, 20);
       hidden.isShowing = false;
       locked.isLocked = true;
       new Group([hidden, locked]);
-      await (await __testImport("/tests/browser/fixtures/testKinds.ts")).saveAndReload();
-      return TestBox.items.map((b: { isShowing: boolean; isLocked: boolean }) => [b.isShowing, b.isLocked]);
+      await testKinds.saveAndReload();
+      return TestBox.items.map((b) => [b.isShowing, b.isLocked]);
     });
     expect(r.sort()).toEqual([
       [false, false],
@@ -246,10 +216,7 @@ describe("a case saved, cleared and loaded again", () => {
       { id: 21, isLocked: false, trans: [], last_trans: ["", 0], children: [1, 2] },
     ];
     await read(v2([box(1), box(2), box(3)], { groups }));
-    const nesting = await page.evaluate(async () => {
-      const { default: Group } = await __testImport("/src/items/Group.ts");
-      return Group.items.map((g: { id: number; children: Array<{ id: number }> }) => [g.id, g.children.map((c) => c.id)]);
-    });
+    const nesting = await run(({ Group }) => Group.items.map((g) => [g.id, g.children.map((c) => c.id)]));
     expect(nesting).toEqual([[21, [1, 2]], [20, [21, 3]]]);
   });
 });
@@ -282,13 +249,12 @@ describe("reading a version-2 case", () => {
       ]),
     );
     expect(r).toMatchObject({ done: 1, events: 1, loading: false, ids: [1, 4, 5], nextId: 8 });
-    const titles = await page.evaluate(() => globalThis.ULVO_ORV!.getItems().map((i) => i.title));
+    const titles = await run(({ api }) => api.getItems().map((i) => i.title));
     expect(titles).toEqual(["TestBox", "Cortical Screw 3.5 x 30mm", "TestBox"]);
   });
 
   it("finds own templates again by their origin, and those saved without one among the own templates", async () => {
-    const mine = await page.evaluate(async () => {
-      const { default: ToolApi } = await __testImport("/src/services/ToolApi.ts");
+    const mine = await run(async ({ ToolApi }) => {
       await ToolApi.addTool("data:image/png;base64,iVBORw0KGgo=", "Mi placa", 64.8);
       return (await ToolApi.getMyTools()).at(-1) as { id: string; parent_id: string; origin: string };
     });
@@ -300,39 +266,31 @@ describe("reading a version-2 case", () => {
       ]),
     );
     expect(r.ids).toEqual([1, 2]);
-    expect(await page.evaluate(() => globalThis.ULVO_ORV!.getItems().map((i) => i.title))).toEqual(["Mi placa", "Mi placa"]);
+    expect(await run(({ api }) => api.getItems().map((i) => i.title))).toEqual(["Mi placa", "Mi placa"]);
   });
 
   it("relinks measurements once every item stands, with their saved links", async () => {
-    await page.evaluate(async () => {
-      const { TestLinkBox } = await __testImport("/tests/browser/fixtures/testKinds.ts");
-      TestLinkBox.relinked = [];
-    });
+    await run(({ testKinds }) => void (testKinds.TestLinkBox.relinked = []));
     await read(v2([{ ...box(1), type: "TestLinkBox", handleLinks: { start: 2, end: 2 } }, box(2), box(3)]));
-    const relinked = await page.evaluate(async () => (await __testImport("/tests/browser/fixtures/testKinds.ts")).TestLinkBox.relinked);
+    const relinked = await run(({ testKinds }) => testKinds.TestLinkBox.relinked);
     expect(relinked).toEqual([{ id: 1, links: { start: 2, end: 2 }, itemsThen: 3 }]);
   });
 
   it("points saved picture addresses at this page's assets", async () => {
     await read(v2([{ id: 1, type: "Cutout", imgURL: "https://elsewhere.example/static/app/img/ruler.png", dimens: { x: 5, y: 5 } }]));
-    const saved = JSON.parse(await page.evaluate(() => globalThis.ULVO_ORV!.toJSON()));
+    const saved = JSON.parse(await ws().json());
     expect(saved.items[0].imgURL).toBe("./static/app/img/ruler.png");
   });
 
   it("marks every rebuilt item not deletable under EXCLUDE_SAVED; groups keep the default", async () => {
-    await page.evaluate(() => (App.configs = { delete: 2 }));
+    await run(() => void (App.configs = { delete: 2 }));
     await read(v2([box(1), box(2)], { groups: [{ id: 3, children: [1, 2] }] }));
-    const r = await page.evaluate(async () => {
-      const { default: Group } = await __testImport("/src/items/Group.ts");
-      return { items: globalThis.ULVO_ORV!.getItems().map((i) => i.deletable), groups: Group.items.map((g: { deletable: boolean }) => g.deletable) };
-    });
+    const r = await run(({ api, Group }) => ({ items: api.getItems().map((i) => i.deletable), groups: Group.items.map((g) => g.deletable) }));
     expect(r).toEqual({ items: [false, false], groups: [true] });
   });
 
   it("writes the notes into the Notes panel, adding it when closed, and empties it for a case without notes", async () => {
-    const notes = await page.evaluate(async () => {
-      const { registry } = await __testImport("/src/core/registry.ts");
-      const api = globalThis.ULVO_ORV!;
+    const notes = await run(async ({ api, registry }) => {
       let shown: string | null = null;
       let open = false;
       const panels = {
@@ -360,28 +318,25 @@ describe("a case that fails to read", () => {
     ["a kind this version does not know", { id: 2, type: "Ruler", x: 10, y: 10 }],
     ["an entry its kind cannot apply", box(2, { trans: "not a step list" })],
   ])("with %s shows the rest, says so once, and saves that entry back unchanged in its place", async (_, bad) => {
-    await page.evaluate(() => {
+    await run(({ api }) => {
       App.configs = { auto_save: true };
       const saves: number[] = [];
       (window as unknown as { saves: number[] }).saves = saves;
-      globalThis.ULVO_ORV!.store = {
+      api.store = {
         presave: null,
         saveFile: (_overwrite, _lesson, _silent, saved) => {
           saves.push(1);
           saved?.();
         },
       };
-      globalThis.ULVO_ORV!.lastSameTime = 0;
+      api.lastSameTime = 0;
     });
-    const r = await page.evaluate(async (text) => {
-      const api = globalThis.ULVO_ORV!;
+    const r = await run(async ({ api, OrvCore, TestBox }, text) => {
       const loaded = new Promise((resolve) => document.addEventListener("loaded.OrvParseSaved", resolve, { once: true }));
       api.fromJSON(text);
       await loaded;
       await new Promise((resolve) => setTimeout(resolve, 0));
-      const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
       const saved = JSON.parse(await api.toJSON());
-      const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
       const fresh = new TestBox(0, 0, 5, 5);
       return {
         loading: OrvCore.loading,
@@ -407,7 +362,7 @@ describe("a case that fails to read", () => {
       { id: 12, isLocked: false, trans: [], last_trans: ["", 0], children: [11, 3] },
     ];
     await read(v2([box(1), { id: 2, type: "Nope" }, box(3), { id: 4, type: "Nope" }], { groups }));
-    const saved = JSON.parse(await page.evaluate(() => globalThis.ULVO_ORV!.toJSON())).groups;
+    const saved = JSON.parse(await ws().json()).groups;
     expect(saved.map((g: { id: number; children: number[] }) => [g.id, g.children])).toEqual([
       [10, [1, 2]],
       [12, [3, 11]],
@@ -419,19 +374,16 @@ describe("a case that fails to read", () => {
   it("keeps several unshown entries in their places, also when new items were added in front", async () => {
     const doc = v2([{ id: 1, type: "Nope" }, box(2), { id: 3, type: "Nope", n: 1 }, { id: 4, type: "Nope", n: 2 }, box(5), { id: 6, type: "Nope" }]);
     await read(doc);
-    const r = await page.evaluate(async () => {
-      const { default: TestBox } = await __testImport("/tests/browser/fixtures/TestBox.ts");
+    const r = await run(async ({ api, TestBox }) => {
       const added = new TestBox(0, 0, 5, 5).id;
-      return { added, message: document.querySelector("#alert_box p")?.textContent, ids: JSON.parse(await globalThis.ULVO_ORV!.toJSON()).items.map((e: { id: number }) => e.id) };
+      return { added, message: document.querySelector("#alert_box p")?.textContent, ids: JSON.parse(await api.toJSON()).items.map((e: { id: number }) => e.id) };
     });
     expect(r).toEqual({ added: r.added, message: keptMessage(4), ids: [r.added, 1, 2, 3, 4, 5, 6] });
   });
 
   it("shows \"Error Loading!\" for a document that is no case, and builds nothing", async () => {
-    const r = await page.evaluate(async () => {
-      const api = globalThis.ULVO_ORV!;
+    const r = await run(({ api, OrvCore }) => {
       api.fromJSON("[1, 2]");
-      const { default: OrvCore } = await __testImport("/src/core/OrvCore.ts");
       return { loading: OrvCore.loading, message: document.querySelector("#alert_box p")?.textContent, items: api.getItems().length };
     });
     expect(r).toEqual({ loading: false, message: "Error Loading!", items: 0 });
@@ -440,8 +392,8 @@ describe("a case that fails to read", () => {
 
 describe("reading an older-form case", () => {
   it("rebuilds one entry of every kind at its place with its values", async () => {
-    const picture = await makePicture(page, 60, 40);
-    const tool = await page.evaluate(async () => {
+    const picture = await ws().makePicture(60, 40);
+    const tool = await ws().page.evaluate(async () => {
       const catalogue = await fetch("data/tools/all_tools.json").then((x) => x.json());
       const t = catalogue.find((e: { is_dir: string; name: string }) => e.is_dir === "0" && e.name.startsWith("Locking Plate"));
       return { id: t.id as string, pid: t.parent_id as string, name: t.name as string };
@@ -450,11 +402,9 @@ describe("reading an older-form case", () => {
     const drawing = { item_type: "drawing", paths: [[["M", 0, 0], ["L", 5, 5]]] };
     const doc = olderCase(picture, tool, line, drawing);
     await read(doc, 8);
-    const r = await page.evaluate(async () => {
-      const { default: OrvItem } = await __testImport("/src/core/OrvItem.ts");
-      const { default: OrvHistory } = await __testImport("/src/core/OrvHistory.ts");
+    const r = await run(async ({ api, OrvItem, OrvHistory }) => {
       const round = (v: number) => Math.round(v * 100) / 100;
-      const items = OrvItem.items.map((it: any) => {
+      const items = OrvItem.items.map((it) => {
         const z = it.zoomFactor();
         const b = it.getBBox();
         const stats = it.getStats();
@@ -463,11 +413,11 @@ describe("reading an older-form case", () => {
           box: [b.x / z, b.y / z, b.width / z, b.height / z].map(round),
           locked: it.isLocked,
           angle: stats.angle === undefined ? undefined : round(stats.angle),
-          size: it.size,
+          size: (it as OrvItem & { size?: number }).size,
           title: it.title,
         };
       });
-      return { items, undo: OrvHistory.hasUndo(), message: document.querySelector("#alert_box p")?.textContent, saved: JSON.parse(await globalThis.ULVO_ORV!.toJSON()).items };
+      return { items, undo: OrvHistory.hasUndo(), message: document.querySelector("#alert_box p")?.textContent, saved: JSON.parse(await api.toJSON()).items };
     });
     expect(r.items).toEqual([
       { type: "Trace", box: [15, 16, 50, 30], locked: true, title: "Trace" },
@@ -484,7 +434,8 @@ describe("reading an older-form case", () => {
     expect([t[0], t[1]]).toEqual([30, 40]);
     expect(r.undo).toBe(true);
     expect(r.saved.map((e: { type: string }) => e.type)).toEqual(["Trace", "Line", "Angle", "HipCenter", "Pencil", "Tool", "Cutout", "Xray"]);
-    expect(r.message).not.toMatch(/could not be shown/);
+    // No message at all, or one that is not about entries left out.
+    expect(r.message ?? "").not.toMatch(/could not be shown/);
   });
 
   it("rebuilds its entries with fresh ids, their lock and steps, undoable inserts and no loaded event", async () => {
@@ -498,9 +449,8 @@ describe("reading an older-form case", () => {
     };
     const r = await read(doc, 2);
     expect(r).toMatchObject({ done: 0, events: 0, loading: false, ids: [2, 1], nextId: 3, baseScale: 2 });
-    const state = await page.evaluate(async () => {
-      const { default: OrvHistory } = await __testImport("/src/core/OrvHistory.ts");
-      const front = globalThis.ULVO_ORV!.getItem(2) as unknown as { isLocked: boolean; trans: unknown[][]; last_trans: unknown[] };
+    const state = await run(({ item, OrvHistory }) => {
+      const front = item<OrvItem>(2);
       return { undo: OrvHistory.hasUndo(), locked: front.isLocked, trans: front.trans, last: front.last_trans };
     });
     expect(state.undo).toBe(true);

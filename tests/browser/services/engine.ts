@@ -1,16 +1,10 @@
 // Sends requests through `Server` in the page, as the panels do, and reads what came back.
-import type { Browser, Page } from "playwright-core";
 import type { Fields } from "../../../src/services/request";
-import { TestWorkstation, type WorkstationOptions } from "../TestWorkstation";
+import type { TestWorkstation } from "../TestWorkstation";
 
 export interface Reply {
   state: "resolved" | "rejected";
   value: { success?: boolean; msg?: string; results?: Record<string, unknown> } | undefined;
-}
-
-/** The page loads the engine before anything else, with the demo catalogue. */
-export async function openWithEngine(browser: Browser, options: WorkstationOptions = {}): Promise<Page> {
-  return (await TestWorkstation.open(browser, { ...options, engine: true })).page;
 }
 
 /** One call of `Server` in the page: method name, address, fields. */

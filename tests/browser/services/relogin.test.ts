@@ -1,57 +1,49 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser } from "../helpers";
-import { openWithEngine, type Reply } from "./engine";
+import { describe, expect, it } from "vitest";
+import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
+import type { Reply } from "./engine";
 
-let browser: Browser;
-let page: Page;
 /** Requests that reached the network service, in order. */
 let hits: string[];
 let signedIn: boolean;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-
-beforeEach(async () => {
-  await page?.context().close();
+/** The network service: routes the engine does not answer, logged out until the dialog signs in. */
+async function networkService(w: TestWorkstation): Promise<void> {
   hits = [];
   signedIn = false;
-  page = await openWithEngine(browser);
-  // The network service: routes the engine does not answer, logged out until the dialog signs in.
-  await page.route("**/app/{userLookUp,loadLessonData/**}", async (route) => {
+  await w.page.route("**/app/{userLookUp,loadLessonData/**}", async (route) => {
     const path = new URL(route.request().url()).pathname;
     hits.push(path);
     const body = signedIn ? { success: true, results: { user: { id: 1 } } } : { success: false, msg: "logged_out" };
     await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
   });
-  await page.route("**/user/login/ajax", async (route) => {
+  await w.page.route("**/user/login/ajax", async (route) => {
     hits.push(`login ${route.request().postData()}`);
     signedIn = route.request().postData() === "data[email]=dr%40example.org&data[password]=secret";
     await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ success: signedIn }) });
   });
-});
+}
+
+const { ws, page: current } = workstationPerTest({ engine: true, prepare: networkService });
 
 /** Starts two requests through Server that the service answers "logged_out"; their outcomes land in window.__outcomes. */
 async function startTwoRequests(): Promise<void> {
-  await page.evaluate(async () => {
-    const { default: Server } = await __testImport("/src/services/Server.ts");
+  await ws().run(({ Server }) => {
     const outcomes: Reply[] = [];
     (window as unknown as { __outcomes: Reply[] }).__outcomes = outcomes;
     for (const url of ["./app/userLookUp", "./app/loadLessonData/3"]) {
       Server.postJSON(url, { email: "x@example.org" })
-        .done((value: Reply["value"]) => outcomes.push({ state: "resolved", value }))
-        .fail((value: Reply["value"]) => outcomes.push({ state: "rejected", value }));
+        .done((value) => outcomes.push({ state: "resolved", value: value as Reply["value"] }))
+        .fail((value) => outcomes.push({ state: "rejected", value: value as Reply["value"] }));
     }
   });
-  await page.locator("#login_dialog").waitFor({ state: "visible" });
+  await current().locator("#login_dialog").waitFor({ state: "visible" });
 }
 
-const outcomes = () => page.evaluate(() => (window as unknown as { __outcomes: Reply[] }).__outcomes);
+const outcomes = () => current().evaluate(() => (window as unknown as { __outcomes: Reply[] }).__outcomes);
 
 describe("a logged_out reply", () => {
   it("opens one dialog for all waiting requests, and after sign-in sends each once more", async () => {
+    const page = current();
     await startTwoRequests();
     await page.fill("#login_dialog input[name=email]", "dr@example.org");
     await page.fill("#login_dialog input[name=password]", "wrong");
@@ -80,6 +72,7 @@ describe("a logged_out reply", () => {
   });
 
   it("Cancel rejects every waiting request with Not logged in!", async () => {
+    const page = current();
     await startTwoRequests();
     await page.click("#login_dialog [btn=cancel]");
     await expect.poll(async () => (await outcomes()).length).toBe(2);

@@ -1,26 +1,18 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openWorkstation } from "../helpers";
+import { describe, expect, it } from "vitest";
+import { workstationPerTest } from "../TestWorkstation";
 
-let browser: Browser;
-let page: Page;
+const { ws, page: current } = workstationPerTest({ keepStartDialog: true });
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await openWorkstation(browser, { keepStartDialog: true });
-});
-afterAll(async () => browser?.close());
-
-const overlayShown = () => page.evaluate(() => getComputedStyle(document.getElementById("splash-overlay")!).display !== "none");
-const reopen = () => page.evaluate(() => (document.getElementById("splash-overlay")!.hidden = false));
+const overlayShown = () => current().evaluate(() => getComputedStyle(document.getElementById("splash-overlay")!).display !== "none");
+const reopen = () => current().evaluate(() => (document.getElementById("splash-overlay")!.hidden = false));
 
 /** Replaces the operations the cards start by recorders; they arrive with later subsystems. */
 async function spyOnImports(): Promise<void> {
-  await page.evaluate(() => {
+  await ws().run(({ api }) => {
     const calls: unknown[][] = [];
     (window as unknown as { calls: unknown[][] }).calls = calls;
-    const core = globalThis.ULVO_ORV as unknown as Record<string, unknown>;
-    const store = globalThis.ULVO_ORV!.store as unknown as Record<string, unknown>;
+    const core = api as unknown as Record<string, unknown>;
+    const store = api.store as unknown as Record<string, unknown>;
     core.addXrayFromFile = (...args: unknown[]) => calls.push(["addXrayFromFile", ...args, `shown ${getComputedStyle(document.getElementById("splash-overlay")!).display !== "none"}`]);
     core.addSampleXray = (...args: unknown[]) => calls.push(["addSampleXray", ...args]);
     store.loadFileDialog = (...args: unknown[]) => calls.push(["loadFileDialog", ...args]);
@@ -28,7 +20,7 @@ async function spyOnImports(): Promise<void> {
 }
 
 const takeCalls = () =>
-  page.evaluate(() => {
+  current().evaluate(() => {
     const w = window as unknown as { calls: unknown[][] };
     return w.calls.splice(0);
   });
@@ -36,7 +28,7 @@ const takeCalls = () =>
 describe("the start dialog", () => {
   it("opens at start with its texts exactly as they stand", async () => {
     expect(await overlayShown()).toBe(true);
-    const r = await page.evaluate(() => {
+    const r = await current().evaluate(() => {
       const box = document.querySelector("#splash-overlay > #splash")!;
       const text = (selector: string) => [...box.querySelectorAll(selector)].map((el) => el.textContent);
       const close = box.querySelector(".splash-close")!;
@@ -76,6 +68,7 @@ describe("the start dialog", () => {
   });
 
   it("before the import operations exist, a card only hides the dialog", async () => {
+    const page = current();
     const errors: Error[] = [];
     page.on("pageerror", (e) => errors.push(e));
     await page.click('.splash-card[action="xray"]');
@@ -93,6 +86,7 @@ describe("the start dialog", () => {
   ])("the %s card hides the dialog and then starts its operation", async (action, expected) => {
     await spyOnImports();
     await reopen();
+    const page = current();
     await page.click(`.splash-card[action="${action}"]`);
     expect(await overlayShown()).toBe(false);
     expect(await takeCalls()).toEqual([expected]);
@@ -107,7 +101,7 @@ describe("the start dialog", () => {
   ] as const)("a click on %s starts nothing", async (_name, selector, stays) => {
     await spyOnImports();
     await reopen();
-    await page.click(selector, selector === "#splash-overlay" ? { position: { x: 5, y: 5 } } : undefined);
+    await current().click(selector, selector === "#splash-overlay" ? { position: { x: 5, y: 5 } } : undefined);
     expect(await overlayShown()).toBe(stays);
     expect(await takeCalls()).toEqual([]);
   });

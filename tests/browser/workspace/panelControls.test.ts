@@ -95,10 +95,12 @@ describe("the stored layout", () => {
     await ws.load("/src/workspace/index.ts");
     await ws.run(({ workspaceRegistry }) => {
       // The docking library refusing the stored arrangement on its first build.
+      let refused = false;
       workspaceRegistry.prepareLayout = (layout) => {
         const build = layout.init.bind(layout);
         layout.init = () => {
-          layout.init = build;
+          if (refused) return build();
+          refused = true;
           throw new Error("Unbuildable layout");
         };
       };
@@ -108,6 +110,52 @@ describe("the stored layout", () => {
     expect(await layoutShape(ws)).toBe("row(column(stack(Items,Xrays),stack(Notes),stack(Tools,My Tools)),stack(Canvas))");
     expect(await ws.page.locator("#canvas").count()).toBe(1);
     expect(await ws.run(({ api }) => (api.panels as Panels).getItemsByName("Canvas").length)).toBe(1);
+  });
+});
+
+describe("a stored layout that fails halfway through its build", () => {
+  it("is torn down before the default is built: one layout, one drawing area with one core, panels that open and close", async () => {
+    const ws = await open({ boot: false });
+    await ws.load("/src/workspace/index.ts");
+    await ws.load("/src/calibration/index.ts");
+    await ws.run(({ workspaceRegistry }) => {
+      // The stored arrangement builds its drawing area, then its Notes panel fails, once.
+      let failed = false;
+      workspaceRegistry.prepareLayout = (layout) => {
+        const register = layout.registerComponent.bind(layout);
+        layout.registerComponent = (name, factory) =>
+          register(name, (container) => {
+            if (name === "Notes" && !failed) {
+              failed = true;
+              throw new Error("Unbuildable panel");
+            }
+            factory(container);
+          });
+      };
+    });
+    const half = { content: [row(stack(["Canvas"]), column(stack(["Items"]), stack(["Notes"])))] };
+    await ws.page.evaluate(([key, layout]) => localStorage.setItem(key, JSON.stringify(layout)), [KEY, half] as const);
+    await startWorkspace(ws);
+    expect(await layoutShape(ws)).toBe("row(column(stack(Items,Xrays),stack(Notes),stack(Tools,My Tools)),stack(Canvas))");
+    const page = await ws.run(({ api, OrvCore }) => {
+      const root = document.getElementById("panels")!;
+      return {
+        layouts: root.querySelectorAll(".lm_root").length,
+        canvases: document.querySelectorAll("#canvas").length,
+        stacks: root.querySelectorAll(".lm_stack").length,
+        cores: (api.panels as Panels).getItemsByName("Canvas").length,
+        coreOnShownCanvas: OrvCore.canvas_element === document.getElementById("canvas"),
+      };
+    });
+    expect(page).toEqual({ layouts: 1, canvases: 1, stacks: 4, cores: 1, coreOnShownCanvas: true });
+    // One core answers the keys: one zoom step per press.
+    await ws.click(5, 5);
+    const zoom = await ws.run(({ api }) => api.zoom());
+    await ws.key("Equal");
+    expect((await ws.run(({ api }) => api.zoom())) - zoom).toBeCloseTo(2, 6);
+    await closePanel(ws, "Notes");
+    await choose(ws, "Panels", "Notes");
+    expect(await layoutShape(ws)).toBe("row(column(stack(Items,Xrays),stack(Tools,My Tools),stack(Notes)),stack(Canvas))");
   });
 });
 

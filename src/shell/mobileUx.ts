@@ -4,7 +4,7 @@
 // bar, attaching the touch engine and following the core.
 import { buildMobileChrome, relayoutSoon, showMobileToast, syncZoomBadge } from "./mobileChrome";
 import { hookWorkstationEvents } from "./measureBadge";
-import { buildTraceDone, guardSkipScale } from "./phoneAids";
+import { buildTraceDone, guardSkipScale, updateTraceDone } from "./phoneAids";
 import { enhanceToolbarPills, watchToolbarOverflow } from "./toolbarPills";
 import { attachTouchEngine } from "./touchEngine";
 import "./mobile.css";
@@ -31,6 +31,8 @@ export function bootLoop(): void {
   if (container && !container.dataset[TOUCH_BOOT_MARK]) {
     container.dataset[TOUCH_BOOT_MARK] = "1";
     attachTouchEngine(container);
+    // A point added or taken back on the drawing may show or hide the close-trace button.
+    for (const type of ["touchend", "mouseup"]) container.addEventListener(type, () => setTimeout(updateTraceDone, 0));
   }
   if (globalThis.ULVO_ORV) hookWorkstationEvents();
 }

@@ -32,6 +32,8 @@ declare global {
   var ULVO_drawOffset: ((touch?: Touch | null) => number) | undefined;
   /** The phone layer's toast; absent on desktops. */
   var ulvoMobileToast: ((text: string) => void) | undefined;
+  /** The translation layer; `t` gives a text in the chosen language. Absent until it loads. */
+  var ULVO_I18N: { t(text: string): string } | undefined;
   /** The page's bottom navigation: marks the named panel as the one shown. */
   var updateUlvoMobileNav: ((panel: string) => void) | undefined;
 }

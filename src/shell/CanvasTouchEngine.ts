@@ -10,6 +10,7 @@ import {
   focusScroll,
   leftSlop,
   midpoint,
+  panTo,
   pinchChangesZoom,
   pinchTargetZoom,
   previewTransform,
@@ -97,6 +98,8 @@ export default class CanvasTouchEngine {
   private last: Spot = { x: 0, y: 0 };
   private touchAt: Spot = { x: 0, y: 0 };
   private moved = false;
+  /** The scroll a pan wants, in fractions of a px, which the container would round away step by step. */
+  private panScroll: Spot = { x: 0, y: 0 };
   private tapItem: TouchItem | null = null;
   private moveItem: TouchItem | null = null;
   private scaleItem: TouchItem | null = null;
@@ -238,6 +241,7 @@ export default class CanvasTouchEngine {
       if (panMode() || panXray) event.stopPropagation();
       this.mode = "pan";
       this.tapItem = panXray ? xray : null;
+      this.panScroll = { x: this.container.scrollLeft, y: this.container.scrollTop };
       this.start = finger;
       this.last = finger;
       return;
@@ -309,8 +313,13 @@ export default class CanvasTouchEngine {
     if (panMode() || this.tapItem) event.stopPropagation();
     const finger = spot(event.touches[0]);
     if (leftSlop(this.start, finger)) this.moved = true;
-    this.container.scrollLeft -= finger.x - this.last.x;
-    this.container.scrollTop -= finger.y - this.last.y;
+    const el = this.container;
+    this.panScroll = panTo(this.panScroll, finger.x - this.last.x, finger.y - this.last.y, {
+      x: el.scrollWidth - el.clientWidth,
+      y: el.scrollHeight - el.clientHeight,
+    });
+    el.scrollLeft = this.panScroll.x;
+    el.scrollTop = this.panScroll.y;
     this.last = finger;
   }
 

@@ -64,6 +64,11 @@ export function focusScroll(focal: Spot, factor: number, view: Spot): Spot {
   return { x: Math.max(0, focal.x * factor - view.x), y: Math.max(0, focal.y * factor - view.y) };
 }
 
+/** The scroll after a pan step of (dx, dy): the drawing follows the finger, within 0 and the largest scroll. */
+export function panTo(scroll: Spot, dx: number, dy: number, max: Spot): Spot {
+  return { x: clamp(scroll.x - dx, 0, Math.max(0, max.x)), y: clamp(scroll.y - dy, 0, Math.max(0, max.y)) };
+}
+
 /** The CSS transform of the pinch preview: the fingers' travel, then the scaling about the start midpoint. */
 export function previewTransform(start: Spot, last: Spot, ratio: number): string {
   return `translate(${(last.x - start.x).toFixed(1)}px, ${(last.y - start.y).toFixed(1)}px) scale(${ratio.toFixed(3)})`;

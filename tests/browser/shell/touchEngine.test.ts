@@ -63,3 +63,160 @@ describe("two fingers on the drawing", () => {
     if (expected === start) expect(await scroll(ws())).toEqual(before);
   });
 });
+
+/** The selected item's box on screen and its rotation point as a page point. */
+function seen(id: number) {
+  return ws().run(({ item, OrvCore }, itemId) => {
+    const it = item(itemId);
+    it.updateRotationPoint();
+    const rp = it.getRotationPoint();
+    const el = OrvCore.canvas_element;
+    const box = el.getBoundingClientRect();
+    const r = it.element.node.getBoundingClientRect();
+    return { rp: [rp.x - el.scrollLeft + box.left, rp.y - el.scrollTop + box.top], width: r.width, height: r.height };
+  }, id);
+}
+
+const historyLength = () => ws().run(({ OrvHistory }) => OrvHistory.list.length + (OrvHistory.pendingItem ? 1 : 0));
+
+describe("two fingers with an item selected", () => {
+  it.each([100, 250, 37])("resize an item made at zoom %i about its rotation point, as one undo step with a toast", async (madeAt) => {
+    await countZooms(ws());
+    const id = await ws().run(({ api, TestBox }, z) => {
+      api.zoomTo(z);
+      // 120 by 80 surface px where it is made.
+      const box = new TestBox((60 * z) / 100, (90 * z) / 100, (120 * z) / 100, (80 * z) / 100);
+      api.zoomTo(160);
+      box.select(false);
+      return box.id;
+    }, madeAt);
+    const before = await seen(id);
+    const steps = await historyLength();
+    await ws().pinch([180, 250], 100, 150, { lift: false });
+    expect(await zoomBadge(ws())).toBe("↔ 150%");
+    await ws().touches([]);
+    const after = await seen(id);
+    expect(after.rp[0]).toBeCloseTo(before.rp[0], 0);
+    expect(after.rp[1]).toBeCloseTo(before.rp[1], 0);
+    expect(after.width / before.width).toBeCloseTo(1.5, 2);
+    expect(await zoom()).toBe(160);
+    expect(await zoomBadge(ws())).toBe("160%");
+    expect(await toasts(ws())).toEqual(["Piece 150% — size changed: no longer at real scale (Undo reverts it)"]);
+    expect((await historyLength()) - steps).toBe(1);
+    await ws().undo();
+    const undone = await seen(id);
+    expect(undone.width).toBeCloseTo(before.width, 3);
+    expect(undone.rp[0]).toBeCloseTo(before.rp[0], 3);
+  });
+
+  it("speak the layer's language in the toast, and a resize back to 100 % shows none", async () => {
+    await ws().run(() => {
+      const es: Record<string, string> = { Piece: "Pieza", "size changed: no longer at real scale (Undo reverts it)": "tamaño cambiado: ya no está a escala real (Deshacer lo revierte)" };
+      globalThis.ULVO_I18N = { t: (text: string) => es[text] ?? text };
+    });
+    const id = await ws().addBox(80, 100, 120, 80);
+    await ws().run(({ item }, i) => item(i).select(false), id);
+    await ws().pinch([140, 200], 100, 150);
+    await ws().pinch([140, 200], 150, 100);
+    expect(await toasts(ws())).toEqual(["Pieza 150% — tamaño cambiado: ya no está a escala real (Deshacer lo revierte)", "Pieza 67% — tamaño cambiado: ya no está a escala real (Deshacer lo revierte)"]);
+    // Out and back in one gesture.
+    const c = await onScreen(140, 200);
+    for (const half of [50, 60, 75, 60, 50]) await ws().touches([{ x: c.x - half, y: c.y }, { x: c.x + half, y: c.y }]);
+    await ws().touches([]);
+    expect((await toasts(ws())).length).toBe(2);
+  });
+
+  it("zoom the drawing instead when the item is locked, or in pan mode", async () => {
+    const id = await ws().addBox(80, 100, 120, 80);
+    await ws().run(({ item }, i) => {
+      const box = item(i);
+      box.isLocked = true;
+      box.select(false);
+    }, id);
+    const before = await seen(id);
+    await ws().pinch([140, 200], 100, 150);
+    expect(await zoom()).toBe(150);
+    await ws().run(({ item }, i) => {
+      item(i).isLocked = false;
+      globalThis.ULVO_PAN_MODE = true;
+    }, id);
+    await ws().pinch([140, 200], 100, 200);
+    expect(await zoom()).toBe(300);
+    const after = await seen(id);
+    // Only the zoom made it larger: three times the size at 100 %.
+    expect(after.width / before.width).toBeCloseTo(3, 2);
+    expect(await toasts(ws())).toEqual([]);
+  });
+});
+
+/** One finger lands at a page point, travels by (dx, dy) in a few moves and lifts. */
+async function slide(at: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  await ws().touches([at]);
+  for (const share of [0.25, 0.5, 0.75, 1]) await ws().touches([{ x: at.x + dx * share, y: at.y + dy * share }]);
+  await ws().touches([]);
+}
+
+const selectedId = () => ws().run(({ api }) => (api.activeItem as unknown as { id: number } | null)?.id ?? null);
+
+describe("one finger", () => {
+  /** An X-ray at 200 %, scrolled into its middle, with a box on it selected; the ids and the box's screen rectangle. */
+  async function boxOnXray() {
+    const xray = await placeXray(ws(), 600, 900);
+    const box = await ws().run(({ api, TestBox, OrvCore }) => {
+      api.zoomTo(200);
+      OrvCore.canvas_element.scrollLeft = 200;
+      OrvCore.canvas_element.scrollTop = 200;
+      const b = new TestBox(330, 400, 60, 40);
+      b.select(false);
+      return b.id;
+    });
+    await ws().run(({ OrvHistory }) => OrvHistory.commitPending());
+    return { xray, box, rect: await ws().screenBox(box) };
+  }
+
+  it("within 24 px of the selected item moves it, as one undo step; further away it pans the drawing", async () => {
+    const { box, rect } = await boxOnXray();
+    const steps = await historyLength();
+    await slide({ x: rect.x + rect.width + 20, y: rect.y + rect.height / 2 }, 30, 20);
+    const moved = await ws().screenBox(box);
+    expect(moved.x - rect.x).toBeCloseTo(30, 0);
+    expect(moved.y - rect.y).toBeCloseTo(20, 0);
+    expect(await scroll(ws())).toEqual([200, 200]);
+    expect((await historyLength()) - steps).toBe(1);
+
+    await slide({ x: moved.x + moved.width + 30, y: moved.y + moved.height / 2 }, 30, 20);
+    expect(await scroll(ws())).toEqual([170, 180]);
+    const still = await ws().screenBox(box);
+    // The drawing moved under the finger, the box with it.
+    expect(still.x - moved.x).toBeCloseTo(30, 0);
+    expect(await selectedId()).toBe(box);
+    expect((await historyLength()) - steps).toBe(1);
+  });
+
+  it("taps an unselected X-ray to select it; a drag on it scrolls and selects nothing; the selected X-ray drags itself", async () => {
+    const { xray, box, rect } = await boxOnXray();
+    const far = { x: rect.x + rect.width + 60, y: rect.y + rect.height / 2 };
+    await slide(far, 0, 12);
+    expect(await selectedId()).toBe(box);
+    expect(await scroll(ws())).toEqual([200, 188]);
+    await ws().touches([far]);
+    await ws().touches([]);
+    expect(await selectedId()).toBe(xray);
+    const before = await ws().screenBox(xray);
+    await slide(far, 25, 15);
+    const after = await ws().screenBox(xray);
+    expect(after.x - before.x).toBeCloseTo(25, 0);
+    expect(after.y - before.y).toBeCloseTo(15, 0);
+    expect(await scroll(ws())).toEqual([200, 188]);
+  });
+
+  it("in pan mode scrolls the drawing and never moves the item under it", async () => {
+    const { box, rect } = await boxOnXray();
+    await ws().run(() => (globalThis.ULVO_PAN_MODE = true));
+    await slide({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 }, 40, 30);
+    expect(await scroll(ws())).toEqual([160, 170]);
+    const after = await ws().screenBox(box);
+    expect(after.x - rect.x).toBeCloseTo(40, 0);
+    expect(await ws().run(({ item }, i) => item(i).getABox().x, box)).toBeCloseTo(330, 3);
+  });
+});

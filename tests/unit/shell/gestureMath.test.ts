@@ -4,6 +4,7 @@ import {
   fingerDistance,
   focusScroll,
   leftSlop,
+  panTo,
   pinchChangesZoom,
   pinchTargetZoom,
   previewTransform,
@@ -95,5 +96,16 @@ describe("where one finger lands", () => {
   it("has left its tap when it went more than 8 px along either axis", () => {
     expect(leftSlop({ x: 0, y: 0 }, { x: 8, y: -8 })).toBe(false);
     expect(leftSlop({ x: 0, y: 0 }, { x: 0, y: 9 })).toBe(true);
+  });
+});
+
+describe("a pan", () => {
+  it("scrolls against the finger in fractions of a px, within the scroll range", () => {
+    const max = { x: 500, y: 300 };
+    let at = { x: 200, y: 200 };
+    for (let i = 0; i < 4; i++) at = panTo(at, 7.5, -7.5, max);
+    expect(at).toEqual({ x: 170, y: 230 });
+    expect(panTo({ x: 5, y: 295 }, 20, -20, max)).toEqual({ x: 0, y: 300 });
+    expect(panTo({ x: 0, y: 0 }, -20, -20, { x: -10, y: 0 })).toEqual({ x: 0, y: 0 });
   });
 });

@@ -220,3 +220,107 @@ describe("one finger", () => {
     expect(await ws().run(({ item }, i) => item(i).getABox().x, box)).toBeCloseTo(330, 3);
   });
 });
+
+/** A tap of one finger at a surface point. */
+async function tapAt(x: number, y: number): Promise<void> {
+  await ws().touches([await onScreen(x, y)]);
+  await ws().touches([]);
+}
+
+/** The builder's own state: the outline's corners, the line's and the angle's points. */
+const builder = () =>
+  ws().run(({ api }) => {
+    const b = api.activeItemBuilder as unknown as {
+      pathPoints?: unknown[] | null;
+      startPoint?: unknown;
+      endPoint?: unknown;
+      line1?: { startPoint?: unknown; endPoint?: unknown };
+      line2?: { startPoint?: unknown };
+    };
+    return {
+      corners: b.pathPoints ? b.pathPoints.length : null,
+      line: [b.startPoint ?? null, b.endPoint ?? null].filter(Boolean).length,
+      angle: b.line1 ? [b.line1.startPoint, b.line1.endPoint, b.line2?.startPoint].filter(Boolean).length : null,
+      marks: document.querySelectorAll("#canvas svg circle").length,
+    };
+  });
+
+describe("a second finger under a drawing tool", () => {
+  it("within 400 ms takes back the outline point the first finger added, or the outline it started", async () => {
+    await ws().chooseTool("TRACE");
+    for (const [x, y] of [[80, 200], [200, 200], [200, 320]]) await tapAt(x, y);
+    expect((await builder()).corners).toBe(3);
+    await ws().pinch([100, 400], 100, 101, { firstAlone: true });
+    expect((await builder()).corners).toBe(3);
+
+    await ws().chooseTool("SELECT");
+    await ws().chooseTool("TRACE");
+    await ws().pinch([150, 300], 100, 101, { firstAlone: true });
+    const fresh = await builder();
+    expect(fresh.corners).toBeNull();
+    expect(fresh.marks).toBe(0);
+  });
+
+  it.each([
+    ["a line started by it", [] as Array<[number, number]>],
+    ["the end it put to a started line", [[60, 150]] as Array<[number, number]>],
+  ])("under the line tool takes back %s: the next taps draw the line they mean", async (_name, before) => {
+    await ws().chooseTool("LINE");
+    for (const [x, y] of before) await tapAt(x, y);
+    await ws().pinch([200, 420], 100, 101, { firstAlone: true, shift: [30, 20] });
+    expect(await ws().items()).toEqual([]);
+    expect((await builder()).line).toBe(before.length);
+    if (before.length === 0) await tapAt(60, 150);
+    await tapAt(220, 150);
+    const items = await ws().items();
+    expect(items.map((i) => i.type)).toEqual(["Line"]);
+    const stats = await ws().stats(items[0].id);
+    expect(stats.angle).toBeCloseTo(0, 6);
+    expect(stats.length).toBeCloseTo(160, 6);
+  });
+
+  it("under the angle tool takes back the point the first finger put", async () => {
+    await ws().chooseTool("ANGLE");
+    await tapAt(60, 150);
+    await tapAt(220, 150);
+    await ws().pinch([200, 450], 100, 101, { firstAlone: true, shift: [-20, 10] });
+    expect((await builder()).angle).toBe(2);
+    await tapAt(60, 250);
+    await tapAt(220, 410);
+    const items = await ws().items();
+    expect(items.map((i) => i.type)).toEqual(["Angle"]);
+    expect((await ws().stats(items[0].id)).angle).toBeCloseTo(45, 6);
+  });
+});
+
+describe("the draw pointer", () => {
+  const pointer = () =>
+    ws().page.evaluate(() => {
+      const el = document.getElementById("ulvo-draw-pointer")!;
+      const r = el.getBoundingClientRect();
+      return { on: el.classList.contains("on"), centre: [r.x + r.width / 2, r.y + r.height / 2], off: el.style.getPropertyValue("--off") };
+    });
+
+  it("shows 64 px above the finger under the pencil, with its hint the first time only; the line tool draws under the finger", async () => {
+    await ws().chooseTool("PENCIL");
+    const at = await onScreen(150, 300);
+    await ws().touches([at]);
+    const shown = await pointer();
+    expect(shown.on).toBe(true);
+    expect(shown.centre[0]).toBeCloseTo(at.x, 0);
+    expect(shown.centre[1]).toBeCloseTo(at.y - 64, 0);
+    expect(shown.off).toBe("64px");
+    await ws().touches([{ x: at.x + 30, y: at.y + 10 }]);
+    expect((await pointer()).centre[1]).toBeCloseTo(at.y + 10 - 64, 0);
+    await ws().touches([]);
+    expect((await pointer()).on).toBe(false);
+    await ws().touches([at]);
+    await ws().touches([]);
+    expect(await toasts(ws())).toEqual(["Dibuja en el punto azul sobre tu dedo"]);
+
+    await ws().chooseTool("LINE");
+    await ws().touches([at]);
+    expect((await pointer()).on).toBe(false);
+    await ws().touches([]);
+  });
+});

@@ -6,6 +6,7 @@ import type { Point } from "../core/functions";
 import ItemBuilder from "../core/ItemBuilder";
 import OrvApi from "../core/OrvApi";
 import Angle from "./Angle";
+import { followZoom, zoomed } from "./followZoom";
 import { angleBetween, distance } from "./geometry";
 
 interface LineRecord {
@@ -21,6 +22,16 @@ export default class AngleBuilder extends ItemBuilder {
   line2: LineRecord = {};
   /** The points that stood before the press still down (0 to 3), so that a second finger can take it back. */
   private beforePress: number | null = null;
+  private readonly stopFollowing = followZoom(this.core, (f) => {
+    for (const line of [this.line1, this.line2]) {
+      if (!line.startPoint) continue;
+      line.startPoint = zoomed(line.startPoint, f);
+      line.endPoint = zoomed(line.endPoint, f);
+      line.startHandle?.center(line.startPoint.x, line.startPoint.y);
+      if (line.endPoint) line.endHandle?.center(line.endPoint.x, line.endPoint.y);
+      this.drawLine(line);
+    }
+  });
 
   private circle(pos: Point): Circle {
     return this.paper.circle(2 * Configs.LineHandle.radius).center(pos.x, pos.y).attr(Configs.LineHandle.defaultAttr);
@@ -128,6 +139,7 @@ export default class AngleBuilder extends ItemBuilder {
   }
 
   override destroy(): void {
+    this.stopFollowing();
     for (const line of [this.line1, this.line2]) {
       line.startHandle?.remove();
       line.endHandle?.remove();

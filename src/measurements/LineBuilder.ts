@@ -5,6 +5,7 @@ import Configs from "../core/Configs";
 import type { Point } from "../core/functions";
 import ItemBuilder from "../core/ItemBuilder";
 import OrvApi from "../core/OrvApi";
+import { followZoom, zoomed } from "./followZoom";
 import { axisAngle, distance } from "./geometry";
 import Line from "./Line";
 
@@ -16,6 +17,13 @@ export default class LineBuilder extends ItemBuilder {
   declare element: SvgPath | undefined;
   /** The points that stood before the press still down (0 or 1), so that a second finger can take it back. */
   private beforePress: number | null = null;
+  private readonly stopFollowing = followZoom(this.core, (f) => {
+    this.startPoint = zoomed(this.startPoint, f);
+    this.endPoint = zoomed(this.endPoint, f);
+    if (this.startPoint) this.startHandle?.center(this.startPoint.x, this.startPoint.y);
+    if (this.endPoint) this.endHandle?.center(this.endPoint.x, this.endPoint.y);
+    if (this.startPoint) this.redraw();
+  });
 
   private circle(pos: Point): Circle {
     return this.paper.circle(2 * Configs.LineHandle.radius).center(pos.x, pos.y).attr(Configs.LineHandle.defaultAttr);
@@ -108,6 +116,7 @@ export default class LineBuilder extends ItemBuilder {
   }
 
   override destroy(): void {
+    this.stopFollowing();
     this.startHandle?.remove();
     this.endHandle?.remove();
     this.startHandle = null;

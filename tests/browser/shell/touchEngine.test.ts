@@ -279,6 +279,20 @@ describe("a second finger under a drawing tool", () => {
     expect(stats.length).toBeCloseTo(160, 6);
   });
 
+  it.each([
+    ["line", "LINE", [[100, 300]], [300, 450], 0],
+    ["angle", "ANGLE", [[100, 200], [200, 200], [100, 300]], [300, 600], 45],
+  ] as const)("that zooms the drawing carries the %s's points already put along with it", async (_name, tool, before, last, reads) => {
+    await ws().chooseTool(tool);
+    for (const [x, y] of before) await tapAt(x, y);
+    await ws().pinch([150, 300], 100, 150, { firstAlone: true });
+    expect(await zoom()).toBe(150);
+    // The last point at 150 % where the drawing's (200, 300) or (200, 400) now stands.
+    await tapAt(last[0], last[1]);
+    const [made] = await ws().items();
+    expect((await ws().stats(made.id)).angle).toBeCloseTo(reads, 6);
+  });
+
   it("under the angle tool takes back the point the first finger put", async () => {
     await ws().chooseTool("ANGLE");
     await tapAt(60, 150);

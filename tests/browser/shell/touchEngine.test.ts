@@ -4,7 +4,7 @@ import { placeXray } from "../calibration/toolBarKit";
 import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 import { PHONE, scroll, toasts, zoomBadge } from "./phoneKit";
 
-const { ws } = workstationPerTest(PHONE);
+const { ws, reopen } = workstationPerTest(PHONE);
 
 declare global {
   var __zoomNotices: number;
@@ -336,5 +336,16 @@ describe("the draw pointer", () => {
     await ws().touches([at]);
     expect((await pointer()).on).toBe(false);
     await ws().touches([]);
+  });
+});
+
+describe("the width rule", () => {
+  it.each([
+    [900, 200],
+    [901, 100],
+  ])("at %i px wide a pinch on the empty drawing leaves the zoom at %i percent", async (width, expected) => {
+    await reopen({ viewport: { width, height: 800 } });
+    await ws().pinch([200, 300], 100, 200);
+    expect(await zoom()).toBe(expected);
   });
 });

@@ -111,6 +111,12 @@ export function zoomBadgeText(field: string): string {
   return `${Number.isFinite(n) && n !== 0 ? n : 100}%`;
 }
 
+/** Writes a text into the zoom badge; nothing without the badge. */
+export function showOnZoomBadge(text: string): void {
+  const badge = byId("ulvo-mtb-zoom-val");
+  if (badge) badge.textContent = text;
+}
+
 export function syncZoomBadge(): void {
   const badge = byId("ulvo-mtb-zoom-val");
   if (!badge) return;

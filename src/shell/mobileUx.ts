@@ -4,7 +4,7 @@
 // bar, attaching the touch engine and following the core.
 import { buildMobileChrome, relayoutSoon, showMobileToast, syncZoomBadge } from "./mobileChrome";
 import { hookWorkstationEvents } from "./measureBadge";
-import { buildTraceDone, guardSkipScale, updateTraceDone } from "./phoneAids";
+import { buildTraceDone, guardSkipScale } from "./phoneAids";
 import { enhanceToolbarPills, watchToolbarOverflow } from "./toolbarPills";
 import { attachTouchEngine } from "./touchEngine";
 import "./mobile.css";
@@ -14,8 +14,6 @@ const BOOT_POLL_MS = 250;
 const BOOT_ROUNDS = 45;
 const ORIENTATION_SETTLE_MS = 250;
 const RELAYOUT_AFTER_RESIZE_MS = 120;
-/** Marks the drawing area the boot loop has handed to the touch engine. */
-const TOUCH_BOOT_MARK = "ulvoTouchBoot";
 
 /** 1 % of the window's inner height, for dialogs capped to the part of the screen really visible. */
 function setVisibleHeight(): void {
@@ -28,12 +26,8 @@ export function bootLoop(): void {
   if (document.body) buildTraceDone();
   watchToolbarOverflow();
   const container = document.getElementById("canvas");
-  if (container && !container.dataset[TOUCH_BOOT_MARK]) {
-    container.dataset[TOUCH_BOOT_MARK] = "1";
-    attachTouchEngine(container);
-    // A point added or taken back on the drawing may show or hide the close-trace button.
-    for (const type of ["touchend", "mouseup"]) container.addEventListener(type, () => setTimeout(updateTraceDone, 0));
-  }
+  // Once per container: the engine marks the containers it is attached to.
+  if (container) attachTouchEngine(container);
   if (globalThis.ULVO_ORV) hookWorkstationEvents();
 }
 

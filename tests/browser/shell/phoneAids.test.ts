@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { TestWorkstation } from "../TestWorkstation";
 import { workstationPerTest } from "../TestWorkstation";
-import { PHONE, waitForChrome, waitForToast } from "./phoneKit";
+import { PHONE, waitForToast } from "./phoneKit";
 
-const { ws, run, open } = workstationPerTest({ ...PHONE, openEach: false, prepare: waitForChrome });
+const { ws, run, open } = workstationPerTest({ ...PHONE, openEach: false });
 
 const NOT_CALIBRATED = /sin calibrar|not calibrated/i;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { workstationPerTest } from "../TestWorkstation";
-import { badgeChips, drawerItem, fromDrawer, PHONE, showing, statusValues, toast, topButton, waitForChrome, waitForToast } from "./phoneKit";
+import { badgeChips, drawerItem, fromDrawer, PHONE, showing, statusValues, toast, topButton, waitForToast } from "./phoneKit";
 
-const { ws, run, open } = workstationPerTest({ ...PHONE, openEach: false, prepare: waitForChrome });
+const { ws, run, open } = workstationPerTest({ ...PHONE, openEach: false });
 
 /** Every click that reaches a menu-bar entry, by its action, from now on. */
 async function recordMenuClicks(): Promise<void> {

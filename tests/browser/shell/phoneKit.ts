@@ -1,21 +1,49 @@
 // Steps of the phone tests: a phone-sized workstation with a touch screen, the phone chrome's
-// controls as a user finds them, and what its toast and badges show.
+// controls as a user finds them, and what its toasts, zoom badge and measure badge show.
 import type { Locator } from "playwright-core";
 import type { TestWorkstation, WorkstationOptions } from "../TestWorkstation";
 
 /** The phone layer writes Spanish; the language is set so that the translation layer shows it so. */
 const SPANISH = `localStorage.setItem("ulvo_lang", "es");`;
 
-/** A phone of 390 × 844 CSS px with a touch screen. */
-export const PHONE: WorkstationOptions = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, initScript: SPANISH };
+declare global {
+  var __toasts: string[];
+}
 
-/** An Android phone screen of 412 × 915. */
-export const ANDROID: WorkstationOptions = { ...PHONE, viewport: { width: 412, height: 915 } };
-
-/** Waits until the boot loop has built the chrome and followed the core. */
+/** Waits until the boot loop has built the chrome, relabelled the tool bar and attached the touch engine. */
 export async function waitForChrome(ws: TestWorkstation): Promise<void> {
   await ws.page.locator("#ulvo-mob-topbar").waitFor({ state: "attached" });
-  await ws.waitFor(() => document.querySelector('#tools [data-ulvo-es="1"]') !== null);
+  await ws.waitFor(() => document.querySelector('#tools [data-ulvo-es="1"]') !== null && document.querySelector('#canvas[data-ulvo-touch-pro="1"]') !== null);
+}
+
+/** Waits for the chrome and notes every toast shown through the published toast from now on. */
+export async function prepareTouch(ws: TestWorkstation): Promise<void> {
+  await waitForChrome(ws);
+  await ws.run(() => {
+    globalThis.__toasts = [];
+    const shown = globalThis.ulvoMobileToast;
+    globalThis.ulvoMobileToast = (text: string) => {
+      globalThis.__toasts.push(text);
+      shown?.(text);
+    };
+  });
+}
+
+/** A phone of 390 × 844 CSS px with a touch screen. */
+export const PHONE: WorkstationOptions = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, initScript: SPANISH, prepare: prepareTouch };
+
+/** The toasts shown since the phone was prepared, in order. */
+export function toasts(ws: TestWorkstation): Promise<string[]> {
+  return ws.run(() => [...globalThis.__toasts]);
+}
+
+export function zoomBadge(ws: TestWorkstation): Promise<string> {
+  return ws.page.locator("#ulvo-mtb-zoom-val").innerText();
+}
+
+/** The drawing area's scroll offsets. */
+export function scroll(ws: TestWorkstation): Promise<[number, number]> {
+  return ws.run(({ OrvCore }) => [OrvCore.canvas_element.scrollLeft, OrvCore.canvas_element.scrollTop]);
 }
 
 export const topButton = (ws: TestWorkstation, id: "menu" | "undo" | "redo" | "zoom-val" | "fit" | "pan" | "pacs"): Locator => ws.page.locator(`#ulvo-mtb-${id}`);

@@ -27,6 +27,7 @@ interface FittedItem {
   pushTrans?(): void;
   rotation_point?: { center?(): void } | null;
   updateRotationPoint?(): void;
+  zoomFactor?(): number;
 }
 
 // Close-trace button
@@ -88,7 +89,8 @@ export function fitNewPiece(target: OrvItem): void {
   const item = target as unknown as FittedItem;
   const node = onPage(item);
   if (!api || !container || !node) return;
-  const unit = ((Number(api.zoom()) || 100) / 100) * (item.oScale ?? 1);
+  // Screen px per unit of the item's own moves: its exact zoom factor, not the rounded zoom percent.
+  const unit = typeof item.zoomFactor === "function" ? item.zoomFactor() : ((Number(api.zoom()) || 100) / 100) * (item.oScale ?? 1);
   let box = screenBox(node);
   if (box.width === 0 || box.height === 0) return;
 

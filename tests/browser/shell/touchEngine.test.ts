@@ -101,7 +101,10 @@ describe("two fingers with an item selected", () => {
     expect(after.width / before.width).toBeCloseTo(1.5, 2);
     expect(await zoom()).toBe(160);
     expect(await zoomBadge(ws())).toBe("160%");
-    expect(await toasts(ws())).toEqual(["Piece 150% — size changed: no longer at real scale (Undo reverts it)"]);
+    // In the language of the translation layer; its English source without it.
+    const shown = await toasts(ws());
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatch(/^(Piece 150% — size changed: no longer at real scale \(Undo reverts it\)|Pieza 150% — tamaño cambiado: ya no está a escala real \(Deshacer lo revierte\))$/);
     expect((await historyLength()) - steps).toBe(1);
     await ws().undo();
     const undone = await seen(id);

@@ -296,6 +296,19 @@ describe("a second finger under a drawing tool", () => {
     expect((await ws().stats(made.id)).angle).toBeCloseTo(reads, 6);
   });
 
+  it("that zooms the drawing carries an open outline along: the trace closes where its corners were put", async () => {
+    await ws().chooseTool("TRACE");
+    for (const [x, y] of [[100, 200], [250, 200], [250, 350]]) await tapAt(x, y);
+    await ws().pinch([150, 300], 100, 150);
+    expect(await zoom()).toBe(150);
+    await ws().page.locator("#ulvo-trace-done").tap();
+    const [trace] = await ws().items();
+    expect(trace.type).toBe("Trace");
+    const box = await ws().run(({ item }, id) => item(id).getABox(), trace.id);
+    // The trace draws 64 px above the finger: the corners stood at y 136 and 286 before the zoom.
+    expect([box.x, box.y, box.width, box.height].map((v) => Math.round(v))).toEqual([150, 204, 225, 225]);
+  });
+
   it("under the angle tool takes back the point the first finger put", async () => {
     await ws().chooseTool("ANGLE");
     await tapAt(60, 150);

@@ -56,7 +56,9 @@ export default class LessonsPanel extends Panel {
     this.container.removeEventListener("touchstart", this.onPress);
   }
 
-  loadList(lessons: Record<string, LessonRecord>): void {
+  /** A lesson no student has saved yet may come without its list: the panel then stands empty. */
+  loadList(lessons: Record<string, LessonRecord> | null | undefined): void {
+    lessons ??= {};
     this.lessons = lessons;
     const ids = Object.keys(lessons).sort((a, b) => Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0));
     this.list.replaceChildren(...ids.map((id) => this.buildItem(lessons[id])));

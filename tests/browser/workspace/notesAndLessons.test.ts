@@ -89,6 +89,17 @@ describe("the Lesson Results panel", () => {
     expect(await page.locator("#lessons_list li span").first().getAttribute("class")).toBe("ulvo-no-i18n");
   });
 
+  it("a lesson that comes without its students' saves loads its case with an empty list", async () => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const text = await caseWithBox(100);
+    await ws.run(({ api }, data) => {
+      (api.store as unknown as { loadLessonFile(record: unknown): void }).loadLessonFile({ id: "8", name: "Lección", status: 2, data, configs: {} });
+    }, text);
+    await page.locator(".lm_tab", { hasText: "Lesson Results" }).waitFor();
+    expect({ errors, rows: await lessonRows(), items: await ws.run(({ api }) => api.getItems().length) }).toEqual({ errors: [], rows: [], items: 1 });
+  });
+
   it("a press on a row loads that save and keeps the panel; a save not yet here is downloaded once, a failed download changes nothing", async () => {
     const kept = await caseWithBox(100);
     const downloaded = await caseWithBox(300);

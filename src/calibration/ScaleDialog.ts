@@ -24,7 +24,8 @@ import "./scaleDialog.css";
 
 type Method = "auto" | "manual" | "relative";
 
-export type ScaleCallback = (img: HTMLImageElement, factor: number) => void;
+/** `calibrated` tells a real calibration from Skip & Import, since a calibration may give the factor 1 too. */
+export type ScaleCallback = (img: HTMLImageElement, factor: number, calibrated: boolean) => void;
 
 /** The reference in force: its picture's address and the scale its pixels are drawn at. */
 export interface ReferenceItem {
@@ -218,7 +219,7 @@ export default class ScaleDialog {
         this.close();
         break;
       case "skip-and-import":
-        this.finish(1);
+        this.finish(1, false);
         break;
       case "back":
         this.back();
@@ -430,14 +431,15 @@ export default class ScaleDialog {
       new AlertBox("Invalid calibration scale. Please try again.");
       return;
     }
-    this.finish(f);
+    // Import without a found marker takes the X-ray uncalibrated.
+    this.finish(f, this.method !== "auto" || (this.marker === "found" && this.scale !== null));
   }
 
   /** Hands the factor to the import exactly once, then closes. */
-  private finish(f: number): void {
+  private finish(f: number, calibrated: boolean): void {
     if (this.closed) return;
     try {
-      this.callback(this.image, f);
+      this.callback(this.image, f, calibrated);
     } finally {
       this.close();
     }

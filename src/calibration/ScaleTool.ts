@@ -47,6 +47,13 @@ export default class ScaleTool extends ItemBuilder {
     const units = OrvCore.canvas_scale() * xray.oScale;
     const cx = point.xCenter / units;
     const cy = point.yMiddle / units;
-    xray.logChanges("scale", () => xray.scale(s, cx, cy), true);
+    xray.logChanges(
+      "scale",
+      () => {
+        xray.scale(s, cx, cy);
+        xray.dimens.calibrated = true;
+      },
+      true,
+    );
   }
 }

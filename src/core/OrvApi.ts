@@ -290,9 +290,9 @@ export default class OrvApi {
       (img) => {
         const reduced = this.reducePicture(img, picture);
         const calibrate = (data: string) => {
-          const create = (factor: number) =>
-            registry.createXray(data, { scale: 1 / factor }, (item) => (item as Item).select());
-          if (featureFlag("scaling") === true) registry.openScaleDialog(data, isFlouro, (_img, f) => create(f), list);
+          const create = (factor: number, calibrated = false) =>
+            registry.createXray(data, calibrated ? { scale: 1 / factor, calibrated } : { scale: 1 / factor }, (item) => (item as Item).select());
+          if (featureFlag("scaling") === true) registry.openScaleDialog(data, isFlouro, (_img, f, calibrated) => create(f, calibrated), list);
           else create(1);
         };
         if (blackout && featureFlag("blackout") === true) registry.redact(reduced, isFlouro, calibrate);

@@ -34,6 +34,8 @@ export interface XrayLike extends Item {
 /** Placement record of a new X-ray: its scale is 1 / the calibration factor. */
 export interface XrayDimens {
   scale: number;
+  /** Set when the user calibrated the X-ray, whatever factor that gave (1 included). */
+  calibrated?: boolean;
 }
 
 /** Rebuilds a saved case on the surface and calls `done` when finished. */
@@ -104,7 +106,7 @@ export interface XrayReference {
 export type ScaleDialogOpener = (
   picture: string,
   isFlouro: boolean,
-  callback: (img: HTMLImageElement, factor: number) => void,
+  callback: (img: HTMLImageElement, factor: number, calibrated?: boolean) => void,
   list: XrayReference[],
 ) => void;
 

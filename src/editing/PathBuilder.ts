@@ -8,6 +8,7 @@ import { is_native_shell, type Point } from "../core/functions";
 import ItemBuilder from "../core/ItemBuilder";
 import OrvApi from "../core/OrvApi";
 import OrvHistory from "../core/OrvHistory";
+import { followZoom, zoomed } from "../measurements/followZoom";
 import { closeRadius, exitRadius } from "./tracing";
 
 /** A second finger this soon after a tap takes that tap back. */
@@ -32,6 +33,14 @@ export default class PathBuilder extends ItemBuilder {
   pointsPreClick: Point[] | null = null;
   lastTapStartedPath = false;
   lastPointTime = 0;
+  /** An open outline's corners are surface points: a zoom before it closes (a pinch, the zoom bar) carries them along. */
+  private readonly stopFollowing = followZoom(this.core, (f) => {
+    if (this.isClosed || !this.pathPoints) return;
+    this.pathPoints = this.pathPoints.map((p) => zoomed(p, f));
+    this.pointsPreClick = this.pointsPreClick?.map((p) => zoomed(p, f)) ?? null;
+    this.startPoint?.center(this.pathPoints[0].x, this.pathPoints[0].y);
+    this.redraw();
+  });
 
   startPath(pos: Point): void {
     this.pathPoints = [{ x: pos.x, y: pos.y }];
@@ -59,6 +68,7 @@ export default class PathBuilder extends ItemBuilder {
   override createItem(): void {}
 
   override destroy(): void {
+    this.stopFollowing();
     super.destroy();
     this.startPoint?.remove();
     this.startPoint = null;

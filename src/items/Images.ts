@@ -18,6 +18,8 @@ export const IMAGE_FAILED = "Image failed to load!";
 /** The placement a kind saves with its picture. */
 export interface Dimens {
   scale?: number;
+  /** The user calibrated the X-ray (the dialog or the fine scale tool), whatever its scale reads. */
+  calibrated?: boolean;
   x?: number;
   y?: number;
   width?: number;

@@ -5,6 +5,7 @@ import Configs from "../core/Configs";
 import type { Point } from "../core/functions";
 import ItemBuilder from "../core/ItemBuilder";
 import OrvApi from "../core/OrvApi";
+import { followZoom, zoomed } from "./followZoom";
 import { axisAngle, distance } from "./geometry";
 import Line from "./Line";
 
@@ -14,6 +15,15 @@ export default class LineBuilder extends ItemBuilder {
   startHandle: Circle | null = null;
   endHandle: Circle | null = null;
   declare element: SvgPath | undefined;
+  /** The points that stood before the press still down (0 or 1), so that a second finger can take it back. */
+  private beforePress: number | null = null;
+  private readonly stopFollowing = followZoom(this.core, (f) => {
+    this.startPoint = zoomed(this.startPoint, f);
+    this.endPoint = zoomed(this.endPoint, f);
+    if (this.startPoint) this.startHandle?.center(this.startPoint.x, this.startPoint.y);
+    if (this.endPoint) this.endHandle?.center(this.endPoint.x, this.endPoint.y);
+    if (this.startPoint) this.redraw();
+  });
 
   private circle(pos: Point): Circle {
     return this.paper.circle(2 * Configs.LineHandle.radius).center(pos.x, pos.y).attr(Configs.LineHandle.defaultAttr);
@@ -60,8 +70,28 @@ export default class LineBuilder extends ItemBuilder {
 
   override onMouseDown(pos: Point, e: Event): void {
     e.preventDefault();
+    this.beforePress = this.startHandle ? 1 : 0;
     if (!this.startHandle) this.createStart(pos);
     else if (!this.endHandle) this.createEnd(pos);
+  }
+
+  /** Takes back what the press still down added (a start, or an end), as when that finger begins a pinch. */
+  cancelLastTap(): boolean {
+    if (this.beforePress === null) return false;
+    this.endHandle?.remove();
+    this.endHandle = null;
+    this.endPoint = null;
+    if (this.beforePress === 0) {
+      this.startHandle?.remove();
+      this.startHandle = null;
+      this.startPoint = null;
+      this.element?.remove();
+      this.element = undefined;
+    } else {
+      this.redraw();
+    }
+    this.beforePress = null;
+    return true;
   }
 
   override onMouseMove(pos: Point, isMouseDown: number | false, e: Event): void {
@@ -76,6 +106,7 @@ export default class LineBuilder extends ItemBuilder {
 
   override onMouseUp(_pos: Point, e: Event): void {
     e.preventDefault();
+    this.beforePress = null;
     if (this.endHandle) this.createItem();
   }
 
@@ -85,6 +116,7 @@ export default class LineBuilder extends ItemBuilder {
   }
 
   override destroy(): void {
+    this.stopFollowing();
     this.startHandle?.remove();
     this.endHandle?.remove();
     this.startHandle = null;

@@ -1,3 +1,6 @@
-// The phone's touch engine on the drawing area's container. Until it is built, attaching does nothing
-// and every touch reaches the pointer input unchanged.
-export function attachTouchEngine(_container: HTMLElement): void {}
+// The phone's touch engine on the drawing area's container, attached once per container.
+import CanvasTouchEngine from "./CanvasTouchEngine";
+
+export function attachTouchEngine(container: HTMLElement): void {
+  CanvasTouchEngine.attach(container);
+}

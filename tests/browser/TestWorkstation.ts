@@ -226,6 +226,8 @@ export interface Pointer {
 /** The workstation page of one test, as the user and the test see it. */
 export class TestWorkstation {
   private cdp: CDPSession | undefined;
+  /** How many fingers `touches` holds on the screen. */
+  private fingersDown = 0;
 
   constructor(readonly page: Page) {}
 
@@ -396,6 +398,47 @@ export class TestWorkstation {
       down = now;
     }
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  /**
+   * Holds exactly these fingers on the screen, at page points (open with `hasTouch: true`): with more
+   * fingers than before the new ones land, with as many they move, with fewer the last ones lift, and
+   * with none all lift. Page points stay put on the screen while the drawing scrolls under them.
+   */
+  async touches(points: readonly Point[]): Promise<void> {
+    this.cdp ??= await this.context().newCDPSession(this.page);
+    const touchPoints = points.map((p, id) => ({ x: p.x, y: p.y, id }));
+    const type = points.length === 0 ? "touchEnd" : points.length > this.fingersDown ? "touchStart" : "touchMove";
+    await this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+    this.fingersDown = points.length;
+  }
+
+  /**
+   * Two fingers side by side about a surface point, going from `from` to `to` px apart in `steps` moves
+   * while their midpoint travels by `shift` px on the screen; `lift: false` leaves them down, and
+   * `firstAlone` lets the left finger land a moment before the right one.
+   */
+  async pinch(
+    centre: SurfacePoint,
+    from: number,
+    to: number,
+    options: { steps?: number; shift?: readonly [number, number]; lift?: boolean; firstAlone?: boolean } = {},
+  ): Promise<void> {
+    const { steps = 6, shift = [0, 0], lift = true, firstAlone = false } = options;
+    const c = await this.point(centre[0], centre[1]);
+    const at = (i: number): Point[] => {
+      const half = (from + ((to - from) * i) / steps) / 2;
+      const x = c.x + (shift[0] * i) / steps;
+      const y = c.y + (shift[1] * i) / steps;
+      return [
+        { x: x - half, y },
+        { x: x + half, y },
+      ];
+    };
+    // The left finger may land first, as its own touch, as a hand often does.
+    if (firstAlone) await this.touches(at(0).slice(0, 1));
+    for (let i = 0; i <= steps; i++) await this.touches(at(i));
+    if (lift) await this.touches([]);
   }
 
   private pointer(base: Pick<Pointer, "press" | "move" | "release">): Pointer {

@@ -102,7 +102,7 @@ describe("the import button and its drop-down", () => {
     page.on("filechooser", () => (picked = true));
     await arrow().click();
     expect(await list().isVisible()).toBe(true);
-    expect(await list().getByRole("button").allTextContents()).toEqual(["Flouro", "Sample Xray"]);
+    expect(await list().locator("button").evaluateAll((bs) => bs.map((b) => b.getAttribute("action")))).toEqual(["flouro", "sample_xray"]);
     await arrow().click();
     expect(await list().isHidden()).toBe(true);
     expect(picked).toBe(false);

@@ -3,9 +3,26 @@
 import type { Locator } from "playwright-core";
 import type { TestWorkstation } from "../TestWorkstation";
 
-/** A tool button by its label, as the user reads it. */
-export function toolButton(ws: TestWorkstation, label: string): Locator {
-  return ws.page.locator("#tools").getByRole("button", { name: label, exact: true });
+/**
+ * The tool buttons by the names of their tools. The phone layer gives every button an icon and a
+ * label in the page's language, so the tests find them by the tool they start.
+ */
+const TOOL_ACTIONS: Record<string, string> = {
+  Select: "0",
+  Trace: "1",
+  Cutout: "2",
+  Anteversion: "4",
+  Angle: "5",
+  Line: "6",
+  "Hip Center": "7",
+  Pencil: "8",
+  Group: "9",
+  Text: "19",
+};
+
+/** A tool button by its tool's name. */
+export function toolButton(ws: TestWorkstation, name: string): Locator {
+  return ws.page.locator(`#tools [action="${TOOL_ACTIONS[name] ?? name}"]`);
 }
 
 /** A button of the selected item's options by its present `action` word. */
@@ -13,9 +30,10 @@ export function option(ws: TestWorkstation, action: string): Locator {
   return ws.page.locator(`#options [action="${action}"]`);
 }
 
-/** The labels of the tool buttons that carry the mark `active`. */
-export function activeButtons(ws: TestWorkstation): Promise<string[]> {
-  return ws.page.locator("#tools button.active").allTextContents();
+/** The tools' names of the tool buttons that carry the mark `active`. */
+export async function activeButtons(ws: TestWorkstation): Promise<string[]> {
+  const actions = await ws.page.locator("#tools button.active").evaluateAll((buttons) => buttons.map((b) => b.getAttribute("action") ?? ""));
+  return actions.map((a) => Object.keys(TOOL_ACTIONS).find((name) => TOOL_ACTIONS[name] === a) ?? a);
 }
 
 export function activeTool(ws: TestWorkstation): Promise<number> {

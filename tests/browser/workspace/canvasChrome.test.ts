@@ -192,7 +192,14 @@ describe("the pencil bar", () => {
 
 describe("the phone panel menu", () => {
   it("lists the panels of the flags; two taps within 300 ms open it once; an entry opens its panel maximised", async () => {
-    ws = await station.reopen({ viewport: { width: 800, height: 700 }, hasTouch: true, flags: { xray_panel: false, my_toolbox: false } });
+    // A tablet's user agent in a window wider than 900 px: the core's phone shape, without the phone
+    // layer's chrome, which hides this menu in narrower windows.
+    ws = await station.reopen({
+      viewport: { width: 1000, height: 700 },
+      userAgent: "Mozilla/5.0 (Linux; Android 13; Tablet) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36",
+      hasTouch: true,
+      flags: { xray_panel: false, my_toolbox: false },
+    });
     page = ws.page;
     const entries = await page.locator("#mobile_menu li").allTextContents();
     // Two taps at once, as a bouncing finger gives them.

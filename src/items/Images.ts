@@ -198,6 +198,8 @@ export default abstract class Images extends OrvItem {
       this.reCalcComponents();
     }
     this.isBent = info.isBent === true;
+    // An undone calibration step takes its mark back with it.
+    if (info.dimens) this.dimens.calibrated = info.dimens.calibrated === true || undefined;
     if (picture) {
       // A stored picture already shows its mirror and inversion.
       this.flipped = info.flipped === true;

@@ -221,6 +221,11 @@ describe("skipping calibration on a phone", () => {
     await ws().chooseTool("SCALE");
     await ws().page.locator('#scaleOptions [action="scale_up"]').tap();
     expect(await xrays()).toEqual([{ scale: 1, calibrated: true }]);
+    // Undo takes the mark back with the step, redo brings both.
+    await ws().undo();
+    expect(await xrays()).toEqual([{ scale: 1, calibrated: false }]);
+    await ws().redo();
+    expect(await xrays()).toEqual([{ scale: 1, calibrated: true }]);
     const tool = await placeTemplate(20, 500);
     await waitCentred(tool);
     expect(await run(() => document.getElementById("ulvo-mob-toast")!.textContent)).not.toMatch(NOT_CALIBRATED);

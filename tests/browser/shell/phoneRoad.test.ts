@@ -87,6 +87,8 @@ describe("a new user on an Android phone", () => {
 
     // Two fingers under a drawing tool zoom the drawing about the point between them.
     await tap('#tools [action="6"]');
+    // The pill shows the tool taken before the fingers come down, as the user waits for it.
+    await expect.poll(() => ws().run(({ api }) => api.activeTool)).toBe(6);
     const under = await ws().point(200, 300);
     await ws().pinch([200, 300], 120, 180);
     expect(await ws().run(({ api }) => api.zoom())).toBe(150);

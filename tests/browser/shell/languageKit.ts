@@ -1,0 +1,68 @@
+// Steps of the language tests: choose a language as the user does and read every text the
+// page shows, as the translation layer sees it.
+import type { Page } from "playwright-core";
+import type { TestWorkstation, WorkstationOptions } from "../TestWorkstation";
+
+/** The workstation with the translation layer, Spanish chosen before it loads. */
+export const SPANISH: WorkstationOptions = { translation: true, initScript: 'localStorage.setItem("ulvo_lang", "es");' };
+
+export interface ScreenText {
+  text: string;
+  /** "text", or the attribute it stands in. */
+  where: string;
+  /** The nearest element's id or classes, to find it again. */
+  at: string;
+}
+
+/**
+ * Every text and translated attribute of the page outside user content, drawing and inputs,
+ * shown or kept hidden for later (menus, built dialogs), folded as the layer folds it.
+ */
+export function screenTexts(page: Page): Promise<ScreenText[]> {
+  return page.evaluate(() => {
+    const skipped = (el: Element | null, attributes: boolean): boolean => {
+      for (; el; el = el.parentElement) {
+        if (!attributes && (["SCRIPT", "STYLE", "TEXTAREA", "INPUT", "CANVAS", "NOSCRIPT"].includes(el.tagName) || el.id === "notes_panel")) return true;
+        if (el.id === "canvas" || el.classList.contains("ulvo-no-i18n")) return true;
+      }
+      return false;
+    };
+    const at = (el: Element) => (el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}`);
+    const out: Array<{ text: string; where: string; at: string }> = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeType === Node.TEXT_NODE) {
+        const text = (node.nodeValue ?? "").replace(/\s+/g, " ").trim();
+        if (text && node.parentElement && !skipped(node.parentElement, false)) out.push({ text, where: "text", at: at(node.parentElement) });
+        continue;
+      }
+      const el = node as Element;
+      if (skipped(el, true)) continue;
+      for (const name of ["title", "placeholder", "aria-label", "alt"]) {
+        const value = el.getAttribute(name)?.replace(/\s+/g, " ").trim();
+        if (value) out.push({ text: value, where: name, at: at(el) });
+      }
+    }
+    return out;
+  });
+}
+
+/** Chooses a language in the Settings menu, by the label the menu shows now. */
+export async function chooseLanguage(ws: TestWorkstation, lang: "es" | "en"): Promise<void> {
+  const page = ws.page;
+  await page.locator("#menu-bar .main-menu > li.ulvo-settings-menu").click();
+  await page.locator(`#menu-bar [data-setlang="${lang}"]`).click();
+}
+
+/** Chooses a finger offset in the Settings menu's submenu. */
+export async function chooseOffset(ws: TestWorkstation, px: string): Promise<void> {
+  const page = ws.page;
+  await page.locator("#menu-bar .main-menu > li.ulvo-settings-menu").click();
+  await page.locator("#menu-bar .ulvo-settings-menu li:has(> ul [data-ulvo='offset'])").hover();
+  await page.locator(`#menu-bar [data-ulvo="offset"][data-offset="${px}"]`).click();
+}
+
+/** Waits for the next display frame twice, so a translation due for this frame has run. */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}

@@ -85,6 +85,10 @@ export default class Dictionary {
 
   /** The text in the target language, or null when no rule and no pair knows it. */
   translate(source: string, target: Lang): string | null {
+    return this.translateWhole(source, target) ?? this.translateLines(source, target);
+  }
+
+  private translateWhole(source: string, target: Lang): string | null {
     return (
       translateKeys(source, target) ??
       translateDate(source, target) ??
@@ -92,6 +96,20 @@ export default class Dictionary {
       this.fromPairs(source, target) ??
       this.fromPatterns(source, target)
     );
+  }
+
+  /** A text of several lines that is not known whole, line by line; its line breaks stay. */
+  private translateLines(source: string, target: Lang): string | null {
+    const parts = source.trim().split(/(\s*\n\s*)/);
+    if (parts.length < 3) return null;
+    let known = false;
+    const shown = parts.map((part, i) => {
+      if (i % 2 === 1) return part;
+      const line = this.translateWhole(part, target);
+      if (line !== null) known = true;
+      return line ?? part;
+    });
+    return known ? shown.join("") : null;
   }
 
   private fromPairs(source: string, target: Lang): string | null {
@@ -104,12 +122,14 @@ export default class Dictionary {
   /** A pattern pair: "Slide 3 added." and "Diapositiva 3 agregada.", a symbol before it kept. */
   private fromPatterns(source: string, target: Lang): string | null {
     const folded = fold(source);
-    const head = NOT_LETTERS_HEAD.exec(folded)![0];
-    const text = folded.slice(head.length);
+    const symbols = NOT_LETTERS_HEAD.exec(folded)![0];
     const find = (list: Pattern[]) => {
-      for (const pattern of list) {
-        const m = pattern.match.exec(text);
-        if (m) return head + pattern.other.split(SLOT).reduce((out, part, i) => (i === 0 ? part : out + (m[i] ?? "") + part), "");
+      for (const head of symbols ? ["", symbols] : [""]) {
+        const text = folded.slice(head.length);
+        for (const pattern of list) {
+          const m = pattern.match.exec(text);
+          if (m) return head + pattern.other.split(SLOT).reduce((out, part, i) => (i === 0 ? part : out + (m[i] ?? "") + part), "");
+        }
       }
       return null;
     };

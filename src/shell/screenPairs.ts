@@ -22,6 +22,13 @@ export const SAME_IN_BOTH: readonly Pair[] = ["Español", "English", "48 px", "6
   (text) => [text, text] as const,
 );
 
+/** Read-outs of numbers and units, the same in both languages. */
+export const READOUT_PAIRS: readonly Pair[] = [
+  ["{n}CM {n}°", "{n}CM {n}°"],
+  ["{n}CM", "{n}CM"],
+  ["{n} CM", "{n} CM"],
+];
+
 /** Texts of the tool bar, the item options, the status bar and the canvas chrome. */
 export const CONTROL_PAIRS: readonly Pair[] = [
   ["Toggle Item Visibility", "Mostrar u ocultar la pieza"],
@@ -202,6 +209,7 @@ export const MESSAGE_PAIRS: readonly Pair[] = [
 export const SCREEN_PAIRS: readonly Pair[] = [
   ...PHONE_LABEL_PAIRS,
   ...SAME_IN_BOTH,
+  ...READOUT_PAIRS,
   ...CONTROL_PAIRS,
   ...KEY_PAIRS,
   ...CALIBRATION_PAIRS,

@@ -16,14 +16,14 @@ export interface ScreenText {
 
 /**
  * Every text and translated attribute of the page outside user content, drawing and inputs,
- * shown or kept hidden for later (menus, built dialogs), folded as the layer folds it.
+ * shown or kept hidden for later (menus, built dialogs), trimmed.
  */
 export function screenTexts(page: Page): Promise<ScreenText[]> {
   return page.evaluate(() => {
     const skipped = (el: Element | null, attributes: boolean): boolean => {
       for (; el; el = el.parentElement) {
         if (!attributes && (["SCRIPT", "STYLE", "TEXTAREA", "INPUT", "CANVAS", "NOSCRIPT"].includes(el.tagName) || el.id === "notes_panel")) return true;
-        if (el.id === "canvas" || el.classList.contains("ulvo-no-i18n")) return true;
+        if (el.id === "canvas" || el.classList.contains("ulvo-no-i18n") || ["ulvo-user-name", "ulvo-drawer-user"].includes(el.id)) return true;
       }
       return false;
     };
@@ -32,14 +32,14 @@ export function screenTexts(page: Page): Promise<ScreenText[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.nodeType === Node.TEXT_NODE) {
-        const text = (node.nodeValue ?? "").replace(/\s+/g, " ").trim();
+        const text = (node.nodeValue ?? "").trim();
         if (text && node.parentElement && !skipped(node.parentElement, false)) out.push({ text, where: "text", at: at(node.parentElement) });
         continue;
       }
       const el = node as Element;
       if (skipped(el, true)) continue;
       for (const name of ["title", "placeholder", "aria-label", "alt"]) {
-        const value = el.getAttribute(name)?.replace(/\s+/g, " ").trim();
+        const value = el.getAttribute(name)?.trim();
         if (value) out.push({ text: value, where: name, at: at(el) });
       }
     }

@@ -112,6 +112,8 @@ export const CALIBRATION_PAIRS: readonly Pair[] = [
 export const DIALOG_TEXT_PAIRS: readonly Pair[] = [
   ["Are you sure you want to delete this tool?", "¿Seguro que desea eliminar este implante?"],
   ["Delete Tool", "Eliminar implante"],
+  ["Rename or delete", "Renombrar o eliminar"],
+  ["I accept the terms and conditions", "Acepto los términos y condiciones"],
   ["Enter email or group name", "Ingrese un correo o nombre de grupo"],
   ["Enter users email", "Ingrese el correo del usuario"],
   ["No One", "Nadie"],
@@ -145,6 +147,9 @@ export const MESSAGE_PAIRS: readonly Pair[] = [
   ["Error deleting file", "Error al eliminar el archivo"],
   ["Failed to remove group", "No se pudo eliminar el grupo"],
   ["Failed to save group", "No se pudo guardar el grupo"],
+  ["The shares were not saved: nothing was shared.", "No se guardaron los permisos: no se compartió nada."],
+  ["Sharing is not available on the device: nothing was shared.", "Compartir no está disponible en el dispositivo: no se compartió nada."],
+  ["Groups are not available on the device: no group was saved.", "Los grupos no están disponibles en el dispositivo: no se guardó ningún grupo."],
   ["Group name not set", "Falta el nombre del grupo"],
   ["Save Successful", "Guardado correctamente"],
   ["File Saved", "Archivo guardado"],

@@ -1,19 +1,21 @@
-import { expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import Dictionary, { fold, type Lang } from "../../../src/shell/Dictionary";
 import { BUILT_IN_PAIRS } from "../../../src/shell/dictionaryPairs";
 import { SCREEN_PAIRS } from "../../../src/shell/screenPairs";
-import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
-import { choose } from "../workspace/menuKit";
-import { chooseLanguage, nextFrames, screenTexts, SPANISH } from "./languageKit";
+import { workstationPerTest, type TestWorkstation, type WorkstationOptions } from "../TestWorkstation";
+import { choose, importXray } from "../workspace/menuKit";
+import { serviceKnowsUser } from "../workspace/fileManagerKit";
+import { chooseLanguage, nextFrames, screenTexts, SPANISH, switchLanguage } from "./languageKit";
 
-const { ws } = workstationPerTest({ ...SPANISH, keepStartDialog: true, engine: true });
+const { open } = workstationPerTest({ ...SPANISH, keepStartDialog: true, engine: true, openEach: false });
 const dictionary = new Dictionary([...BUILT_IN_PAIRS, ...SCREEN_PAIRS]);
+const es = (text: string) => dictionary.translate(text, "es") ?? text;
 
 /**
  * Texts that are right in either language: the product's name and title, the language button
  * that names both languages, and key legends made of modifiers and single characters.
  */
-const SAME_IN_EITHER = new Set(["Ulvo", "ULVO", "Ulvo Surgical Planning", "Idioma / Language", "ES", "EN"]);
+const SAME_IN_EITHER = new Set(["Ulvo", "ULVO", "Ulvo App", "Ulvo Surgical Planning", "Idioma / Language", "ES", "EN"]);
 const KEY_LEGEND = /^((CTRL|SHIFT|ALT) \+ )*(\S|CTRL|SHIFT|ALT)$/;
 
 /** The texts shown that are not in the chosen language, with where they stand. */
@@ -25,13 +27,27 @@ async function otherLanguage(w: TestWorkstation, lang: Lang): Promise<string[]> 
     .map(({ text, where, at }) => `${text} (${where} of ${at})`);
 }
 
-it("every screen text of the workstation follows the chosen language: start, dialogs, catalogue, tool bar, menus, messages", { timeout: 120000 }, async () => {
-  const w = ws();
-  const page = w.page;
+/** Collects what stays in the other language on each screen the steps show. */
+function watcher(w: TestWorkstation, lang: Lang = "es") {
   const left = new Set<string>();
-  const look = async () => {
-    for (const text of await otherLanguage(w, "es")) left.add(text);
+  return {
+    left,
+    look: async () => {
+      for (const text of await otherLanguage(w, lang)) left.add(text);
+    },
   };
+}
+
+/** Chooses a menu entry by its English labels, as the Spanish menu shows them. */
+const chooseShown = (w: TestWorkstation, ...path: string[]) => choose(w, ...path.map(es));
+
+/** Waits for the message line to show this text in Spanish. */
+const messageShown = (w: TestWorkstation, english: string) => expect.poll(() => w.page.locator("#alert_box").textContent()).toBe(es(english));
+
+it("every screen text of the workstation follows the chosen language: start, dialogs, catalogue, tool bar, menus, messages", { timeout: 120000 }, async () => {
+  const w = await open();
+  const page = w.page;
+  const { left, look } = watcher(w);
   // The start dialog, the clinical bar, the menus, the tool bar and the catalogue panel.
   await look();
   await w.closeStartDialog();
@@ -61,14 +77,16 @@ it("every screen text of the workstation follows the chosen language: start, dia
   });
   await page.waitForTimeout(300);
   await look();
-  // The dialogs of the menus, each closed again.
+  // Every side panel, then the dialogs of the menus, each closed again.
+  await chooseShown(w, "Panels", "Show all panels");
+  await look();
   for (const path of [
-    ["Archivo", "Guardar como"],
-    ["Archivo", "Abrir Proyecto"],
-    ["Archivo", "Cargar plantilla"],
-    ["Ayuda", "Atajos de teclado"],
+    ["File", "Save As"],
+    ["File", "Load Project"],
+    ["File", "Load Template"],
+    ["Help", "Keyboard Shortcuts"],
   ]) {
-    await choose(w, ...path);
+    await chooseShown(w, ...path);
     await page.waitForTimeout(300);
     await look();
     await page.keyboard.press("Escape");
@@ -81,15 +99,133 @@ it("every screen text of the workstation follows the chosen language: start, dia
   // Messages.
   const message = async (run: () => Promise<unknown>, shown: string) => {
     await run();
-    await expect.poll(() => page.locator("#alert_box").textContent()).toBe(shown);
+    await messageShown(w, shown);
     await look();
   };
-  await message(() => w.run(({ api }) => api.fromJSON("{")), "Error al cargar el archivo");
-  await message(() => choose(w, "Archivo", "Diapositivas", "Agregar lienzo completo"), "Diapositiva 1 agregada.");
-  await message(async () => w.run(({ ToolApi }, png) => ToolApi.addTool(png, "Own", 64.8), await w.makePicture(4, 4)), "Implante guardado");
+  await message(() => w.run(({ api }) => api.fromJSON("{")), "Error loading file");
+  await message(() => chooseShown(w, "File", "Slides", "Add Whole Canvas"), "Slide 1 added.");
+  await message(async () => w.run(({ ToolApi }, png) => ToolApi.addTool(png, "Own", 64.8), await w.makePicture(4, 4)), "Tool Saved");
   expect([...left]).toEqual([]);
 
   // The same page in English keeps no Spanish text.
   await chooseLanguage(w, "en");
   expect(await otherLanguage(w, "en")).toEqual([]);
+});
+
+/** Cases on the device before the page loads, so the file manager lists them. */
+const WITH_CASE = `${SPANISH.initScript} localStorage.setItem("ulvo_offline_cases", JSON.stringify([{ id: "11", name: "Cadera", status: 1, data: '{"items":[]}', date_created: "1767000000", date_last_modified: "1767100000" }]));`;
+/** A student's page in lesson mode. */
+const LESSON_MODE = `${SPANISH.initScript} Object.defineProperty(window, "App", { configurable: true, set(v) {
+  v.is_learn = true; v.admin = false;
+  Object.defineProperty(window, "App", { value: v, writable: true, configurable: true });
+} });`;
+
+interface Screen {
+  name: string;
+  options?: WorkstationOptions;
+  /** Shows the screen's parts one after the other, looking at each. */
+  show(w: TestWorkstation, look: () => Promise<void>): Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: "the file manager with its sharing and groups dialogs",
+    options: { initScript: WITH_CASE },
+    async show(w, look) {
+      await w.closeStartDialog();
+      await serviceKnowsUser(w, { id: 21, first_name: "Ana", last_name: "Ruiz", email: "ana@clinic.org" });
+      await chooseShown(w, "File", "File Manager");
+      await w.page.locator('#file_dialog tr[data-id="11"]').waitFor();
+      await look();
+      await w.page.click('#file_dialog tr[data-id="11"] [action="share"]');
+      await w.page.locator("#share_dialog input[name=user]").pressSequentially("an");
+      await w.page.locator("#share_dialog .suggestions li").first().waitFor();
+      await look();
+      await w.page.locator("#share_dialog .suggestions li").first().click();
+      await w.page.click("#share_dialog [action=add]");
+      await look();
+      await w.page.click("#share_dialog [action=save_share]");
+      await w.waitFor(() => (document.getElementById("alert_box")?.textContent ?? "") !== "");
+      await look();
+      await w.page.click("#share_dialog [action=back]");
+      await w.page.click("#file_dialog [action=groups]");
+      await w.page.click("#groups_dialog [action=save_group]");
+      await look();
+    },
+  },
+  {
+    name: "the lesson options form",
+    async show(w, look) {
+      await w.closeStartDialog();
+      await chooseShown(w, "File", "Save As Lesson");
+      await w.page.locator("#config_options_container").waitFor();
+      await look();
+    },
+  },
+  {
+    name: "the sample X-ray dialog",
+    async show(w, look) {
+      await w.closeStartDialog();
+      await chooseShown(w, "Insert", "Sample Xray");
+      await w.page.locator("#sample-xray-files").waitFor();
+      await look();
+    },
+  },
+  {
+    name: "own templates: the add dialog, My Tools, its row menu, the rename and delete questions",
+    options: { flags: { blackout: false, scaling: false } },
+    async show(w, look) {
+      await w.closeStartDialog();
+      await importXray(w);
+      await w.run(({ api, Xray }) => api.selectItem(Xray.items[0]));
+      await chooseShown(w, "Edit", "Add Item To My Tools");
+      const dialog = w.page.locator(".own_tool_dialog");
+      await dialog.locator('[action="add"]:not([aria-disabled])').waitFor();
+      await look();
+      await dialog.locator("input").fill("Cancel");
+      await dialog.locator('[action="add"]').click();
+      await messageShown(w, "Tool Saved");
+      await w.page.locator(".lm_tab", { hasText: es("My Tools") }).first().click();
+      await w.page.locator(".ulvo-mytools-root .edit_menu").click();
+      await look();
+      await w.page.locator(".ulvo-row-menu [action=rename]").click();
+      await dialog.waitFor();
+      await look();
+      await dialog.locator('[action="cancel"]').click();
+      await w.page.locator(".ulvo-mytools-root .edit_menu").click();
+      await w.page.locator(".ulvo-row-menu [action=delete]").click();
+      await look();
+    },
+  },
+  {
+    name: "the case's template panel",
+    options: { flags: { case_tools: ["1020", "1001"] } },
+    async show(w, look) {
+      await w.closeStartDialog();
+      await w.page.locator('.ulvo-casetools-root table[tid="1001"]').waitFor();
+      await look();
+    },
+  },
+  {
+    name: "the lesson start dialog",
+    options: { initScript: LESSON_MODE },
+    async show(w, look) {
+      await w.page.locator("#splash-overlay.learn").waitFor();
+      await look();
+      await w.page.click("#splash-overlay.learn .learn-start");
+      await look();
+    },
+  },
+];
+
+describe("the later dialogs and panels follow the chosen language too", () => {
+  it.each(SCREENS)("$name", { timeout: 90000 }, async ({ options, show }) => {
+    const w = await open(options);
+    const spanish = watcher(w);
+    await show(w, spanish.look);
+    expect([...spanish.left]).toEqual([]);
+    // The screen's last dialog stays open, so its English is read too.
+    await switchLanguage(w, "en");
+    expect(await otherLanguage(w, "en")).toEqual([]);
+  });
 });

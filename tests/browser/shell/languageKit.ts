@@ -54,6 +54,11 @@ export async function chooseLanguage(ws: TestWorkstation, lang: "es" | "en"): Pr
   await page.locator(`#menu-bar [data-setlang="${lang}"]`).click();
 }
 
+/** Switches the language as the menu's items do, while a dialog covers the menu bar. */
+export async function switchLanguage(ws: TestWorkstation, lang: "es" | "en"): Promise<void> {
+  await ws.page.evaluate((l) => globalThis.ULVO_I18N?.set(l), lang);
+}
+
 /** Chooses a finger offset in the Settings menu's submenu. */
 export async function chooseOffset(ws: TestWorkstation, px: string): Promise<void> {
   const page = ws.page;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type OrvItem from "../../../src/core/OrvItem";
 import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
+import { serviceKnowsUser } from "../workspace/fileManagerKit";
 import { choose, importXray, saveAs, waitForCases } from "../workspace/menuKit";
 import { chooseLanguage, chooseOffset, nextFrames, screenTexts, SPANISH, type ScreenText } from "./languageKit";
 
@@ -153,12 +154,38 @@ describe("user content", () => {
     await nextFrames(w.page);
     const shown = await w.page.evaluate(() => ({
       cases: [...document.querySelectorAll("#load_dialog .file_table tbody tr td:first-child")].map((td) => td.textContent),
-      templates: [...document.querySelectorAll(".tool_name")].map((td) => td.textContent).filter((t) => t === "Plates" || t === "Placas"),
+      templates: [...new Set([...document.querySelectorAll(".tool_name")].map((td) => td.textContent).filter((t) => t === "Plates" || t === "Placas"))],
     }));
     expect(shown).toEqual({ cases: ["Save"], templates: ["Plates"] });
     await w.page.click('#load_dialog [action="cancel"]');
     await chooseLanguage(w, "en");
     expect(await w.page.locator("#alert_box").textContent()).toBe("Project saved: Save");
+  });
+
+  it("names in the file manager, the share and group dialogs and the choice lists stay as typed", async () => {
+    const seeded = `${SPANISH.initScript} localStorage.setItem("ulvo_offline_cases", JSON.stringify([{ id: "11", name: "Cancel", status: 1, data: '{"items":[]}', date_created: "1767000000", date_last_modified: "1767000000" }]));`;
+    const w = await open({ ...NO_IMPORT_DIALOGS, engine: true, initScript: seeded });
+    // An X-ray titled like a dictionary text, offered in the cutout tool's list of items.
+    await importXray(w);
+    await w.run(({ Xray }) => {
+      Xray.items[0].title = "Undo";
+    });
+    await w.chooseTool("CUTOUT");
+    await nextFrames(w.page);
+    expect(await w.page.locator('#cutoutOptions [name="cutout_items"] option').allTextContents()).toEqual(["Seleccionar pieza", "Undo"]);
+
+    await serviceKnowsUser(w, { id: 21, first_name: "Zoom", last_name: "In", email: "zoom@clinic.org" });
+    await choose(w, "Archivo", "Gestor de archivos");
+    const nameCell = w.page.locator('#file_dialog tr[data-id="11"] td').first();
+    await nameCell.waitFor();
+    await nextFrames(w.page);
+    expect([await nameCell.textContent(), await nameCell.getAttribute("title")]).toEqual(["Cancel", "Cancel"]);
+    expect(await w.page.locator('#file_dialog tr[data-id="11"] td').nth(2).textContent()).toBe("Nadie");
+    await w.page.click("#file_dialog [action=groups]");
+    await w.page.locator("#groups_dialog textarea[name=user]").pressSequentially("zoom");
+    await w.page.locator("#groups_dialog .suggestions li").first().click();
+    await nextFrames(w.page);
+    expect(await w.page.locator("#groups_dialog .chip").first().evaluate((chip) => chip.firstChild?.nodeValue)).toBe("Zoom In ");
   });
 });
 

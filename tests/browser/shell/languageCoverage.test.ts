@@ -1,31 +1,18 @@
 import { describe, expect, it } from "vitest";
-import Dictionary, { fold, type Lang } from "../../../src/shell/Dictionary";
+import Dictionary, { type Lang } from "../../../src/shell/Dictionary";
 import { BUILT_IN_PAIRS } from "../../../src/shell/dictionaryPairs";
 import { SCREEN_PAIRS } from "../../../src/shell/screenPairs";
 import { workstationPerTest, type TestWorkstation, type WorkstationOptions } from "../TestWorkstation";
 import { choose, importXray } from "../workspace/menuKit";
 import { serviceKnowsUser } from "../workspace/fileManagerKit";
-import { chooseLanguage, nextFrames, screenTexts, SPANISH, switchLanguage } from "./languageKit";
+import { chooseLanguage, otherLanguage as textsIn, SPANISH, switchLanguage } from "./languageKit";
 
 const { open } = workstationPerTest({ ...SPANISH, keepStartDialog: true, engine: true, openEach: false });
 const dictionary = new Dictionary([...BUILT_IN_PAIRS, ...SCREEN_PAIRS]);
 const es = (text: string) => dictionary.translate(text, "es") ?? text;
 
-/**
- * Texts that are right in either language: the product's name and title, the language button
- * that names both languages, and key legends made of modifiers and single characters.
- */
-const SAME_IN_EITHER = new Set(["Ulvo", "ULVO", "Ulvo App", "Ulvo Surgical Planning", "Idioma / Language", "ES", "EN"]);
-const KEY_LEGEND = /^((CTRL|SHIFT|ALT) \+ )*(\S|CTRL|SHIFT|ALT)$/;
-
-/** The texts shown that are not in the chosen language, with where they stand. */
-async function otherLanguage(w: TestWorkstation, lang: Lang): Promise<string[]> {
-  await nextFrames(w.page);
-  return (await screenTexts(w.page))
-    .filter(({ text }) => /[A-Za-z]/.test(text) && !SAME_IN_EITHER.has(text) && !KEY_LEGEND.test(text))
-    .filter(({ text }) => fold(dictionary.translate(text, lang) ?? "") !== fold(text))
-    .map(({ text, where, at }) => `${text} (${where} of ${at})`);
-}
+/** The texts shown that are not in the chosen language. */
+const otherLanguage = (w: TestWorkstation, lang: Lang) => textsIn(w.page, dictionary, lang);
 
 /** Collects what stays in the other language on each screen the steps show. */
 function watcher(w: TestWorkstation, lang: Lang = "es") {

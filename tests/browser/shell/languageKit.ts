@@ -1,6 +1,8 @@
 // Steps of the language tests: choose a language as the user does and read every text the
 // page shows, as the translation layer sees it.
 import type { Page } from "playwright-core";
+import { fold, type Lang } from "../../../src/shell/Dictionary";
+import type Dictionary from "../../../src/shell/Dictionary";
 import type { TestWorkstation, WorkstationOptions } from "../TestWorkstation";
 
 /** The workstation with the translation layer, Spanish chosen before it loads. */
@@ -45,6 +47,22 @@ export function screenTexts(page: Page): Promise<ScreenText[]> {
     }
     return out;
   });
+}
+
+/**
+ * Texts that are right in either language: the product's name and title, the language button
+ * that names both languages, and key legends made of modifiers and single characters.
+ */
+const SAME_IN_EITHER = new Set(["Ulvo", "ULVO", "Ulvo App", "Ulvo Surgical Planning", "Idioma / Language", "ES", "EN"]);
+const KEY_LEGEND = /^((CTRL|SHIFT|ALT) \+ )*(\S|CTRL|SHIFT|ALT)$/;
+
+/** The texts the page shows that are not in that language (unknown ones among them), with where they stand. */
+export async function otherLanguage(page: Page, dictionary: Dictionary, lang: Lang): Promise<string[]> {
+  await nextFrames(page);
+  return (await screenTexts(page))
+    .filter(({ text }) => /[A-Za-z]/.test(text) && !SAME_IN_EITHER.has(text) && !KEY_LEGEND.test(text))
+    .filter(({ text }) => fold(dictionary.translate(text, lang) ?? "") !== fold(text))
+    .map(({ text, where, at }) => `${text} (${where} of ${at})`);
 }
 
 /** Chooses a language in the Settings menu, by the label the menu shows now. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import Dictionary, { lookup } from "../../../src/shell/Dictionary";
 import { BUILT_IN_PAIRS, BUILT_IN_SECTIONS, LOGIN_PAIRS } from "../../../src/shell/dictionaryPairs";
+import { SCREEN_PAIRS } from "../../../src/shell/screenPairs";
 
 const built = () => new Dictionary(BUILT_IN_PAIRS);
 
@@ -105,5 +106,62 @@ describe("translating one text", () => {
     one.add([["Save", "Salvar"]]);
     expect(one.translate("Save", "es")).toBe("Guardar");
     expect(one.translate("Salvar", "en")).toBe("Save");
+  });
+});
+
+/** The start dialog's Spanish texts. */
+const START_DIALOG: readonly string[] = [
+  "Abrir Proyecto", "Cargar planificación guardada", "Caso de Prueba", "Cerrar", "Continuar Planificación",
+  "ESTACIÓN QUIRÚRGICA DIGITAL // PACS", "Fluoroscopía", "Imagen de arco en C", "Importar Estudio Radiológico",
+  "Iniciar desde protocolo base", "Ir al lienzo vacío", "Plantilla Clínica", "Radiografía (X-Ray)", "Radiografía de demostración",
+  "SISTEMA PACS ACTIVO • CALIBRACIÓN ISO / MANUAL", "Seleccione un estudio radiológico o cargue un protocolo para comenzar",
+  "Subir placa local (JPG, PNG)",
+];
+
+/** The workstation page's Spanish texts: clinical bar, bottom navigation, start screen, sign-out question. */
+const WORKSTATION_PAGE: readonly string[] = [
+  "Ajustar brillo de la radiografía (sin alterar implantes)", "Ajustar contraste cortical de la radiografía",
+  "Alternar fondo oscuro de negatoscopio / fondo claro", "Brillo RX", "Brillo y Contraste RX", "Capas", "Cerrar Sesión", "Contraste",
+  "Controles Radiológicos PACS en Tiempo Real", "Cuadrícula", "Implantes", "Lienzo RX", "Modo pantalla completa",
+  "Mostrar/ocultar cuadrícula quirúrgica de alineación", "Navegación Móvil Quirúrgica", "Negatoscopio", "Notas", "Rayos X",
+  "Restablecer brillo y contraste a 100%", "Salir", "¿Cerrar sesión de Ulvo?", "Cirujano Autenticado", "Inicializando estación quirúrgica offline...",
+];
+
+/** The phone chrome's Spanish texts: top bar, drawer, pop-overs, notices and the tool-bar pill labels. */
+const PHONE_LAYER: readonly string[] = [
+  "# Cuadrícula", "+Tam", "-Tam", "Abrir Caso Guardado", "Agregar Diapositiva", "Agrupar", "Ajustar RX a Pantalla", "Ajuste Fino",
+  "Anteversión", "Atrás", "Bloq", "Borrador", "Cadera", "Cargar Radiografía", "Centrar Punto de Rotación", "Cerrar trazo", "Copiar",
+  "Cortar", "Cuenta & Legal", "Deformidad Derecha (CORA)", "Deformidad Izquierda (CORA)", "Deshacer",
+  "Dibuja en el punto azul sobre tu dedo", "Eje COR", "Eliminar Cuenta", "Eliminar", "Encajar pantalla", "Enlazar", "Estación Quirúrgica",
+  "Exportar Plan", "Exportar como JPG", "Exportar como PDF", "Exportar como PNG", "Exportar como PowerPoint (PPTX)", "Fluoroscopia",
+  "Frente", "Gestor de Casos", "Guardar & Archivos", "Guardar Caso", "Guardar Como...", "Herramientas Extra", "Invertir", "Libre °",
+  "Libre", "Lápiz", "Línea", "Mediciones Avanzadas", "Menú", "Modo Mover", "Mostrar", "Mover", "Nuevo Plan Quirúrgico",
+  "Ocultar Ajuste", "Ocultar", "Pieza", "Política de Privacidad", "RX Ejemplo", "Radiografía & Caso",
+  "Radiografía sin calibrar: implante ajustado a la placa, NO a escala real. Calibre para medidas reales.", "Radiografía",
+  "Radiografías de Ejemplo", "Recorte", "Rehacer", "Seleccionar", "Sin calibrar, los implantes NO tendrán su tamaño real.", "Soltar",
+  "Texto", "Trazar", "Triángulo de Ranawat", "Ver Diapositivas", "Voltear", "tamaño cambiado: ya no está a escala real (Deshacer lo revierte)",
+  "¿Sin escala real? Toca de nuevo", "Ángulo", "↩ Deshacer", "↪ Rehacer", "↺ Filtros RX restablecidos", "↺ Restablecer Filtros RX",
+  "◐ Contraste Cortical", "☀ Brillo Radiografía", "☾ Negatoscopio", "⛶ Radiografía ajustada a pantalla",
+  "✋ Modo Mover — Arrastra con 1 dedo para desplazar la RX", "✋ Modo Mover: desliza la RX sin mover implantes",
+  "👆 Modo Planificación: toca o arrastra implantes",
+];
+
+describe("the Spanish texts other parts of the system write", () => {
+  const all = new Dictionary([...BUILT_IN_PAIRS, ...SCREEN_PAIRS]);
+  it.each([
+    ["the start dialog", START_DIALOG],
+    ["the workstation page", WORKSTATION_PAGE],
+    ["the phone layer", PHONE_LAYER],
+  ])("%s: each has its English pair and stays as written in Spanish", (_, texts) => {
+    expect(texts.filter((text) => all.translate(text, "en") === null || all.translate(text, "en") === text)).toEqual([]);
+    expect(texts.filter((text) => all.translate(text, "es") !== text)).toEqual([]);
+  });
+
+  it("messages the Part's list lacks have their pairs, a number or a name kept as it stands", () => {
+    expect(all.translate("Tool Saved", "es")).toBe("Implante guardado");
+    expect(all.translate("Slide 12 added.", "es")).toBe("Diapositiva 12 agregada.");
+    expect(all.translate("Error loading file", "es")).toBe("Error al cargar el archivo");
+    expect(all.translate("Proyecto guardado: Cadera izquierda", "en")).toBe("Project saved: Cadera izquierda");
+    expect(all.translate("No se guardaron los permisos: no se compartió nada.", "en")).toBe("The shares were not saved: nothing was shared.");
   });
 });

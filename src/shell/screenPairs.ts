@@ -183,6 +183,18 @@ export const MESSAGE_PAIRS: readonly Pair[] = [
   ["Click the bottom outer edge of the Acetabular!", "¡Haga clic en el borde externo inferior del acetábulo!"],
   ["Anteversion is {n}°", "La anteversión es {n}°"],
   ["Line ∠ {n}°", "Línea ∠ {n}°"],
+  ["That doesn't look like a YouTube link", "Eso no parece un enlace de YouTube"],
+  ["Undo failed!", "¡No se pudo deshacer!"],
+  ["Redo failed!", "¡No se pudo rehacer!"],
+  ["1 item of this case could not be shown. It stays in the case and is saved with it.", "1 pieza de este caso no se pudo mostrar. Sigue en el caso y se guarda con él."],
+  [
+    "{n} items of this case could not be shown. They stay in the case and are saved with it.",
+    "{n} piezas de este caso no se pudieron mostrar. Siguen en el caso y se guardan con él.",
+  ],
+  [
+    'The picture could not be opened. If it is a HEIC photo (iPhone or camera in "high efficiency"), save it as JPG or PNG and try again.',
+    'No se pudo abrir la imagen. Si es una foto HEIC (iPhone o cámara en "alta eficiencia"), guárdela como JPG o PNG e inténtelo de nuevo.',
+  ],
   ["A video link of this case was left out: its video id is not valid.", "Se omitió un enlace de video de este caso: su id de video no es válido."],
   ["The stored layout could not be built; the default layout is used.", "No se pudo restaurar la disposición guardada; se usa la predeterminada."],
   ["No templates found for “{text}”", "No se encontraron implantes para “{text}”"],

@@ -163,5 +163,8 @@ describe("the Spanish texts other parts of the system write", () => {
     expect(all.translate("Error loading file", "es")).toBe("Error al cargar el archivo");
     expect(all.translate("Proyecto guardado: Cadera izquierda", "en")).toBe("Project saved: Cadera izquierda");
     expect(all.translate("No se guardaron los permisos: no se compartió nada.", "en")).toBe("The shares were not saved: nothing was shared.");
+    expect(all.translate("3 items of this case could not be shown. They stay in the case and are saved with it.", "es")).toBe(
+      "3 piezas de este caso no se pudieron mostrar. Siguen en el caso y se guardan con él.",
+    );
   });
 });

@@ -5,6 +5,7 @@ import { SCREEN_PAIRS } from "../../../src/shell/screenPairs";
 import { workstationPerTest, type TestWorkstation, type WorkstationOptions } from "../TestWorkstation";
 import { choose, importXray } from "../workspace/menuKit";
 import { serviceKnowsUser } from "../workspace/fileManagerKit";
+import { PHONE, topButton } from "./phoneKit";
 import { chooseLanguage, otherLanguage as textsIn, SPANISH, switchLanguage } from "./languageKit";
 
 const { open } = workstationPerTest({ ...SPANISH, keepStartDialog: true, engine: true, openEach: false });
@@ -200,6 +201,22 @@ const SCREENS: Screen[] = [
       await w.page.locator("#splash-overlay.learn").waitFor();
       await look();
       await w.page.click("#splash-overlay.learn .learn-start");
+      await look();
+    },
+  },
+  {
+    name: "the phone chrome: top bar, drawer with its language rows, pop-overs and tool-bar pills",
+    options: { ...PHONE, flags: { blackout: false, scaling: false } },
+    async show(w, look) {
+      await w.closeStartDialog();
+      await look();
+      await topButton(w, "menu").tap();
+      await w.page.locator("#ulvo-mob-drawer.open .ulvo-lang-row").first().waitFor();
+      await look();
+      await w.page.locator("#ulvo-drawer-close").tap();
+      await importXray(w);
+      await w.run(({ api, Xray }) => api.selectItem(Xray.items[0]));
+      await topButton(w, "pacs").tap();
       await look();
     },
   },

@@ -51,9 +51,10 @@ export function screenTexts(page: Page): Promise<ScreenText[]> {
 
 /**
  * Texts that are right in either language: the product's name and title, the language button
- * that names both languages, and key legends made of modifiers and single characters.
+ * that names both languages, the measure badge's abbreviations, and key legends made of
+ * modifiers and single characters.
  */
-const SAME_IN_EITHER = new Set(["Ulvo", "ULVO", "Ulvo App", "Ulvo Surgical Planning", "Idioma / Language", "ES", "EN"]);
+const SAME_IN_EITHER = new Set(["Ulvo", "ULVO", "Ulvo App", "Ulvo Surgical Planning", "Idioma / Language", "ES", "EN", "Rot.", "Obt."]);
 const KEY_LEGEND = /^((CTRL|SHIFT|ALT) \+ )*(\S|CTRL|SHIFT|ALT)$/;
 
 /** The texts the page shows that are not in that language (unknown ones among them), with where they stand. */

@@ -3,6 +3,7 @@ import type OrvItem from "../../../src/core/OrvItem";
 import { workstationPerTest, type TestWorkstation } from "../TestWorkstation";
 import { serviceKnowsUser } from "../workspace/fileManagerKit";
 import { choose, importXray, saveAs, waitForCases } from "../workspace/menuKit";
+import { PHONE, toasts, topButton } from "./phoneKit";
 import { chooseLanguage, chooseOffset, nextFrames, screenTexts, SPANISH, type ScreenText } from "./languageKit";
 
 const { open } = workstationPerTest({ ...SPANISH, openEach: false });
@@ -240,29 +241,34 @@ describe("the panel layout reset", () => {
 
 describe("the finger offset and the phone drawer", () => {
   it("Off stores 0, moves the check mark and tells the phone toast in the chosen language", async () => {
-    const w = await open({ initScript: `${SPANISH.initScript} localStorage.setItem("ulvo_lang", "en"); window.ulvoMobileToast = (t) => (window.toasts = [...(window.toasts || []), t]);` });
+    const w = await open({ initScript: 'localStorage.setItem("ulvo_lang", "en");' });
+    await w.run(() => {
+      globalThis.__toasts = [];
+      globalThis.ulvoMobileToast = (text: string) => globalThis.__toasts.push(text);
+    });
     const active = () => w.page.evaluate(() => [...document.querySelectorAll('#menu-bar [data-ulvo="offset"].active')].map((el) => el.getAttribute("data-offset")));
     expect(await active()).toEqual(["64"]);
     await chooseOffset(w, "0");
-    expect(await w.page.evaluate(() => [localStorage.getItem("ulvo_touch_offset"), (window as unknown as { toasts: string[] }).toasts])).toEqual(["0", ["Drawing offset: Off"]]);
+    expect(await w.page.evaluate(() => localStorage.getItem("ulvo_touch_offset"))).toBe("0");
+    expect(await toasts(w)).toEqual(["Drawing offset: Off"]);
     expect(await active()).toEqual(["0"]);
   });
 
   it("the drawer gets its language and offset rows once, at the top, translated", async () => {
-    const w = await open();
+    const w = await open({ ...PHONE, initScript: SPANISH.initScript });
     const rowsShown = () =>
-      w.page.evaluate(() => [...document.querySelectorAll("#ulvo-mob-drawer .ulvo-drawer-body > *")].map((el) => `${el.className}: ${el.textContent}`));
-    await w.page.evaluate(() => {
-      document.body.insertAdjacentHTML("beforeend", '<div id="ulvo-mob-drawer"><div class="ulvo-drawer-body"><button class="ulvo-drawer-item">Guardar Caso</button></div></div>');
-    });
+      w.page.evaluate(() => [...document.querySelectorAll("#ulvo-mob-drawer .ulvo-drawer-body > *")].slice(0, 3).map((el) => `${el.className}: ${el.textContent}`));
+    await topButton(w, "menu").tap();
+    await w.page.locator("#ulvo-mob-drawer.open").waitFor();
     await nextFrames(w.page);
     expect(await rowsShown()).toEqual([
       "ulvo-lang-row: IdiomaEspañolEnglish",
       "ulvo-lang-row: Desplazamiento del dedoDesactivado48 px64 px80 px100 px",
-      "ulvo-drawer-item: Guardar Caso",
+      "ulvo-drawer-section: Radiografía & Caso",
     ]);
-    await w.page.click('#ulvo-mob-drawer [data-setlang="en"]');
-    expect(await rowsShown()).toEqual(["ulvo-lang-row: LanguageEspañolEnglish", "ulvo-lang-row: Finger offsetOff48 px64 px80 px100 px", "ulvo-drawer-item: Save Case"]);
+    expect(await w.page.locator("#ulvo-mob-drawer .ulvo-lang-row").count()).toBe(2);
+    await w.page.locator('#ulvo-mob-drawer [data-setlang="en"]').tap();
+    expect(await rowsShown()).toEqual(["ulvo-lang-row: LanguageEspañolEnglish", "ulvo-lang-row: Finger offsetOff48 px64 px80 px100 px", "ulvo-drawer-section: X-ray & Case"]);
     expect(await w.page.evaluate(() => document.querySelector('#ulvo-mob-drawer [data-setlang="en"]')!.classList.contains("active"))).toBe(true);
   });
 });

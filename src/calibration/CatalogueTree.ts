@@ -1,7 +1,7 @@
 // The folder tree shared by the template panels: rows of catalogue entries,
 // folders that open one per level and slide closed, and placing a template on
 // the surface. The panels fill the tree box from their own markup.
-import { appSettings } from "../core/globals";
+import { appSettings, USER_CONTENT } from "../core/globals";
 import type OrvApi from "../core/OrvApi";
 import Tool from "../items/Tool";
 import type { ToolRecord } from "../services/catalogueIndex";
@@ -92,7 +92,9 @@ export default abstract class CatalogueTree {
     const row = newRow();
     row.setAttribute("tid", String(record.id));
     row.setAttribute("pid", String(record.parent_id ?? "0"));
-    part(row, ".tool_name").textContent = String(record.name ?? "");
+    const name = part(row, ".tool_name");
+    name.textContent = String(record.name ?? "");
+    name.classList.add(USER_CONTENT);
     part<HTMLImageElement>(row, "img").src = picture;
     return row;
   }

@@ -3,6 +3,7 @@
 // comes fresh from `ToolApi` and is rebuilt after every add, rename and delete.
 import "./ownTools.css";
 import { is_mobile_device } from "../core/functions";
+import { USER_CONTENT } from "../core/globals";
 import type OrvApi from "../core/OrvApi";
 import ConfirmDialog from "../editing/ConfirmDialog";
 import type { ToolRecord } from "../services/catalogueIndex";
@@ -76,7 +77,9 @@ export default class MyToolBox extends CatalogueTree {
     row.setAttribute("tid", id);
     row.setAttribute("tool", path);
     row.classList.add("tool_template");
-    part(row, ".tool_name").textContent = String(record.name ?? "");
+    const name = part(row, ".tool_name");
+    name.textContent = String(record.name ?? "");
+    name.classList.add(USER_CONTENT);
     const picture = part<HTMLImageElement>(row, "img");
     picture.loading = "lazy";
     picture.decoding = "async";

@@ -2,6 +2,7 @@
 // length or a distance shared with a reference picture, and the import receives
 // the factor that brings the picture to true size.
 import AlertBox from "../core/AlertBox";
+import { userOption } from "../core/functions";
 import { appSettings } from "../core/globals";
 import { registry, type XrayReference } from "../core/registry";
 import AutoScaling from "./AutoScaling";
@@ -299,7 +300,7 @@ export default class ScaleDialog {
     return b;
   }
 
-  /** X-ray titles are user text: they go in as option text only. */
+  /** X-ray titles are user text: they go in as option text only, never translated. */
   private referenceList(): HTMLSelectElement {
     const list = element("select");
     list.name = "reference";
@@ -307,7 +308,7 @@ export default class ScaleDialog {
     if (ScaleDialog.references.length > 0) {
       const xrays = element("optgroup");
       xrays.label = "Xrays";
-      ScaleDialog.references.forEach((ref, n) => xrays.append(new Option(ref.name, "i_" + n)));
+      ScaleDialog.references.forEach((ref, n) => xrays.append(userOption(ref.name, "i_" + n)));
       list.append(xrays);
     }
     const outlines = element("optgroup");

@@ -5,7 +5,7 @@
 import "./toolBar.css";
 import Canvas, { type PointerListener } from "../core/Canvas";
 import Configs, { featureFlag } from "../core/Configs";
-import { is_admin, type Point } from "../core/functions";
+import { is_admin, userOption, type Point } from "../core/functions";
 import { appSettings } from "../core/globals";
 import type Item from "../core/Item";
 import type ItemBuilder from "../core/ItemBuilder";
@@ -550,7 +550,7 @@ export default class ToolBar {
       const entries = [new Option("Select Item", "-1")];
       for (const item of OrvItem.items) {
         if (!item.showing() || !(item instanceof Images || item instanceof Path)) continue;
-        entries.push(new Option(item.title, String(item.id)));
+        entries.push(userOption(item.title, String(item.id)));
       }
       items.replaceChildren(...entries);
       field<HTMLSelectElement>(this.cutoutOptions, "cutout_mode").value = "0";

@@ -1,6 +1,6 @@
 // Geometry and picture functions shared by the drawing core and the item kinds,
 // and the probes that tell the platform and the user's role.
-import { appSettings } from "./globals";
+import { appSettings, USER_CONTENT } from "./globals";
 import { hermiteResample } from "./hermite";
 
 export interface Point {
@@ -182,6 +182,13 @@ const HTML_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "
 /** Escapes user text (case, template and item names) before it goes into a message that takes markup. */
 export function escapeHtml(text: unknown): string {
   return String(text ?? "").replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+/** A list choice that names user content (an item or X-ray title): shown as written in either language. */
+export function userOption(text: string, value: string): HTMLOptionElement {
+  const option = new Option(text, value);
+  option.className = USER_CONTENT;
+  return option;
 }
 
 declare global {

@@ -24,10 +24,19 @@ export interface OfflineCatalogue<Entry = object> {
   isReady: boolean;
 }
 
+/** The translation layer's global: its dictionary, the current language and the switch. */
+export interface UlvoI18n {
+  add(pairs: ReadonlyArray<readonly [string, string]>): void;
+  readonly lang: "es" | "en";
+  set(lang: string): void;
+  t(text: string): string;
+}
+
 declare global {
   var App: AppSettings;
   var ULVO_ORV: OrvApi | undefined;
   var ULVO_OFFLINE: OfflineCatalogue | undefined;
+  var ULVO_I18N: UlvoI18n | undefined;
   var ULVO_PAN_MODE: boolean | undefined;
   var ULVO_drawOffset: ((touch?: Touch | null) => number) | undefined;
   /** The phone layer's toast; absent on desktops. */
@@ -35,6 +44,9 @@ declare global {
   /** The page's bottom navigation: marks the named panel as the one shown. */
   var updateUlvoMobileNav: ((panel: string) => void) | undefined;
 }
+
+/** Marks user content (names, titles, notes), which the translation layer leaves as it is. */
+export const USER_CONTENT = "ulvo-no-i18n";
 
 /** The class of an implant template's picture element, which the X-ray filters leave alone. */
 export const TEMPLATE_PICTURE_CLASS = "ulvo-template";

@@ -60,8 +60,10 @@ export function startPreload(): void {
   preloader.load(preloadList());
 }
 
+const SIGN_OUT_QUESTION = "¿Cerrar sesión de Ulvo?";
+
 function signOut(): void {
-  if (!confirm("¿Cerrar sesión de Ulvo?")) return;
+  if (!confirm(globalThis.ULVO_I18N?.t(SIGN_OUT_QUESTION) ?? SIGN_OUT_QUESTION)) return;
   quietly(() => {
     localStorage.removeItem(SESSION_KEY);
     localStorage.removeItem(OFFLINE_AUTH_KEY);

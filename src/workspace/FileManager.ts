@@ -6,7 +6,7 @@
 import "./fileDialogs.css";
 import AlertBox from "../core/AlertBox";
 import { escapeHtml, is_teacher, is_web } from "../core/functions";
-import { appSettings } from "../core/globals";
+import { appSettings, USER_CONTENT } from "../core/globals";
 import type { FileStore } from "../core/registry";
 import FileAPI, { FileStatus, type ClientFileRecord, type GroupRecord, type UserRecord } from "../services/FileAPI";
 import FileManagerDialogs from "./FileManagerDialogs";
@@ -467,7 +467,9 @@ export default class FileManager implements FileStore {
       row.setAttribute("data-id", String(record.id ?? ""));
       row.tabIndex = 0;
       if (this.fileID !== null && String(record.id) === String(this.fileID)) row.classList.add("active");
-      row.insertCell().textContent = String(record.name ?? "");
+      const name = row.insertCell();
+      name.className = USER_CONTENT;
+      name.textContent = String(record.name ?? "");
       row.insertCell().textContent = listDate(record.date_last_modified);
       row.insertCell().textContent = listDate(record.date_created);
       if (is_teacher()) row.insertCell().textContent = Number(record.status) === FileStatus.LESSON ? "YES" : "NO";

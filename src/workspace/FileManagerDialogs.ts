@@ -4,10 +4,12 @@
 // Save and Apply; a refusal is told, never reported as saved.
 import AlertBox from "../core/AlertBox";
 import { escapeHtml, is_web } from "../core/functions";
+import { USER_CONTENT } from "../core/globals";
 import FileAPI, { FilePermissionNames, FilePermissions, type ClientFileRecord, type GroupRecord, type ShareRecord, type UserRecord } from "../services/FileAPI";
 import type FileManager from "./FileManager";
 import { listDate } from "./fileList";
 import {
+  AND_MORE,
   concatField,
   getShared,
   getUserAndGroupsAutofillData,
@@ -20,6 +22,7 @@ import {
 } from "./sharing";
 import Suggestions from "./Suggestions";
 
+const NO_ONE = "No One";
 export const SHARES_NOT_SAVED = "The shares were not saved: nothing was shared.";
 
 const TEMPLATE = `
@@ -80,6 +83,26 @@ function button(label: string, action: string, active = false): HTMLButtonElemen
   b.setAttribute("action", action);
   b.textContent = label;
   return b;
+}
+
+/** A cell of user or group names, which are shown as written in either language. */
+function userCell(cell: HTMLTableCellElement): HTMLTableCellElement {
+  cell.className = USER_CONTENT;
+  return cell;
+}
+
+/** A short list of names: the names as written, a closing "and More" or "No One" in the chosen language. */
+function namesCell(cell: HTMLTableCellElement, text: string): void {
+  if (text === NO_ONE) {
+    cell.textContent = text;
+    return;
+  }
+  const names = text.endsWith(AND_MORE) ? text.slice(0, -AND_MORE.length) : text;
+  const shown = document.createElement("span");
+  shown.className = USER_CONTENT;
+  shown.textContent = names;
+  cell.append(shown);
+  if (names !== text) cell.append(AND_MORE);
 }
 
 /** A map from a reply; a list stands for none. */
@@ -260,11 +283,12 @@ export default class FileManagerDialogs {
       row.tabIndex = 0;
       const name = String(record.name ?? "");
       const nameCell = row.insertCell();
+      nameCell.className = USER_CONTENT;
       nameCell.textContent = shortName(name);
       nameCell.setAttribute("alt", name);
       nameCell.title = name;
       row.insertCell().textContent = listDate(record.date_created);
-      if (web) row.insertCell().textContent = this.sharedWith(record.shared);
+      if (web) namesCell(row.insertCell(), this.sharedWith(record.shared));
       const actions = row.insertCell();
       if (web) actions.appendChild(button("Share", "share"));
       actions.appendChild(button("Delete", "delete"));
@@ -281,7 +305,7 @@ export default class FileManagerDialogs {
   }
 
   private sharedWith(shares: ShareRecord[] | undefined): string {
-    if (!Array.isArray(shares) || shares.length === 0) return "No One";
+    if (!Array.isArray(shares) || shares.length === 0) return NO_ONE;
     return concatField(shares, (s) => (Number(s.group_id) !== 0 ? this.groupName(s.group_id) : this.userName(s.user_id)));
   }
 
@@ -311,7 +335,7 @@ export default class FileManagerDialogs {
       const row = t.tBodies[0].insertRow();
       const group = Number(share.group_id) !== 0;
       row.setAttribute(group ? "data-group" : "data-user", String(group ? share.group_id : share.user_id));
-      row.insertCell().textContent = group ? this.groupName(share.group_id) : (this.store.users[String(share.user_id)]?.email ?? `user ${share.user_id}`);
+      userCell(row.insertCell()).textContent = group ? this.groupName(share.group_id) : (this.store.users[String(share.user_id)]?.email ?? `user ${share.user_id}`);
       const permission = row.insertCell();
       permission.appendChild(button(FilePermissionNames[FilePermissions.Read], "share_view", Number(share.permission) === FilePermissions.Read));
       permission.appendChild(button(FilePermissionNames[FilePermissions.Write], "share_edit", Number(share.permission) === FilePermissions.Write));
@@ -384,9 +408,9 @@ export default class FileManagerDialogs {
     for (const group of Object.values(this.store.groups)) {
       const row = t.tBodies[0].insertRow();
       row.setAttribute("data-id", String(group.id));
-      row.insertCell().textContent = String(group.name ?? "");
+      userCell(row.insertCell()).textContent = String(group.name ?? "");
       const members = memberIds(group.users);
-      row.insertCell().textContent = members.length ? concatField(members, (id) => this.userName(id)) : "";
+      namesCell(row.insertCell(), members.length ? concatField(members, (id) => this.userName(id)) : "");
       const actions = row.insertCell();
       actions.appendChild(button("Edit", "edit_group"));
       actions.appendChild(button("Remove", "remove_group"));
@@ -404,7 +428,7 @@ export default class FileManagerDialogs {
     if (members.includes(id)) return;
     this.membersField().value = [...members, id].join(",");
     const chip = document.createElement("span");
-    chip.className = "chip";
+    chip.className = `chip ${USER_CONTENT}`;
     chip.setAttribute("data-user", id);
     chip.textContent = `${user.first_name} ${user.last_name} `;
     const remove = document.createElement("a");

@@ -1,10 +1,10 @@
 // The Lesson Results panel: the students' saves of a lesson, sorted by name or
 // date; a press on a row loads that save into the drawing area for review.
 import AlertBox from "../core/AlertBox";
+import { USER_CONTENT } from "../core/globals";
 import type OrvApi from "../core/OrvApi";
 import FileAPI, { type LessonRecord } from "../services/FileAPI";
 import { listDate, sortLabel, sortRows, type SortField } from "./lessonList";
-import { USER_CONTENT } from "./ListPanel";
 import Panel from "./Panel";
 
 const IOS = /iPhone|iPad|iPod/.test(globalThis.navigator?.userAgent ?? "");

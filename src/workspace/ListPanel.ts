@@ -6,6 +6,7 @@ import { featureFlag } from "../core/Configs";
 import type Item from "../core/Item";
 import OrvApi, { type ItemListener } from "../core/OrvApi";
 import OrvHistory, { type HistoryListener } from "../core/OrvHistory";
+import { USER_CONTENT } from "../core/globals";
 import OrvItem, { parseColor, type GroupParent } from "../core/OrvItem";
 import { LOADED_EVENT } from "../services/ParseSaved";
 import InlineEditor from "./InlineEditor";
@@ -16,8 +17,6 @@ import "./chrome.css";
 const PADDLE_STEP_PX = 6;
 const PADDLE_MS = 50;
 const SELECT_SCROLL_MS = 50;
-/** Marks user content, which the translation layer leaves as it is. */
-export const USER_CONTENT = "ulvo-no-i18n";
 
 const IOS = /iPhone|iPad|iPod/.test(globalThis.navigator?.userAgent ?? "");
 

@@ -1,6 +1,7 @@
 // A suggestion list under a text box: offered from the first typed character,
 // chosen by click, tap or Enter; the arrow keys move through it without
 // changing the text box. Only the answer to the latest text is shown.
+import { USER_CONTENT } from "../core/globals";
 import type { Suggestion } from "./sharing";
 
 export interface SuggestionSource {
@@ -61,6 +62,7 @@ export default class Suggestions {
         const li = document.createElement("li");
         li.setAttribute("data-index", String(i));
         li.setAttribute("role", "option");
+        li.className = USER_CONTENT;
         li.textContent = s.label;
         li.classList.toggle("active", i === this.active);
         return li;

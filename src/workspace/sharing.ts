@@ -10,6 +10,9 @@ export interface Suggestion {
   value: string;
 }
 
+/** Ends a list of names cut short. */
+export const AND_MORE = "and More";
+
 /** Names longer than this are cut to `NAME_CUT` characters and "...". */
 const NAME_MAX = 20;
 const NAME_CUT = 17;
@@ -26,7 +29,7 @@ export function concatField<T>(items: readonly T[], textOf: (item: T) => string,
   let text = "";
   for (const [i, item] of items.entries()) {
     const piece = textOf(item);
-    if (i >= minItems && (i >= maxItems || (text + piece).length > maxChars)) return text + "and More";
+    if (i >= minItems && (i >= maxItems || (text + piece).length > maxChars)) return text + AND_MORE;
     text += piece;
     if (i < items.length - 1) text += ", ";
   }

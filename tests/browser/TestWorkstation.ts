@@ -175,6 +175,18 @@ export interface WorkstationOptions extends BrowserContextOptions {
   prepare?: (ws: TestWorkstation) => Promise<void>;
   /** False: no sign-in is stored first, so the workstation page's gate sends the page to the account page. */
   signedIn?: boolean;
+  /** Loads the translation layer; by default the page shows its texts as the system wrote them. */
+  translation?: boolean;
+}
+
+const TRANSLATION_SCRIPTS = ["/src/shell/i18n.ts", "/src/shell/loginDictionary.ts"];
+
+/** Without the translation layer the page keeps its texts as written, which most tests read. */
+async function leaveUntranslated(page: Page): Promise<void> {
+  await page.route(
+    (address) => TRANSLATION_SCRIPTS.includes(address.pathname),
+    (route) => route.fulfill({ contentType: "text/javascript", body: "export {};" }),
+  );
 }
 
 /** A stored sign-in, as the account page writes it, laid down before the workstation page checks it. */
@@ -233,7 +245,8 @@ export class TestWorkstation {
 
   /** Opens the workstation page in a fresh context. */
   static async open(browser: Browser, options: WorkstationOptions = {}): Promise<TestWorkstation> {
-    const { initScript, flags, keepStartDialog, boot = true, engine, drawingArea, prepare, signedIn = true, ...contextOptions } = options;
+    const { initScript, flags, keepStartDialog, boot = true, engine, drawingArea, prepare, signedIn = true, translation, ...contextOptions } =
+      options;
     const context = await browser.newContext({ viewport: { width: 1200, height: 800 }, ...contextOptions });
     const page = await context.newPage();
     // Test functions are serialised into the page; name helpers of the transpiler must exist there.
@@ -244,6 +257,7 @@ export class TestWorkstation {
     if (flags) await page.addInitScript(flagsScript(flags));
     if (initScript) await page.addInitScript(initScript);
     page.on("pageerror", (e) => console.error("page error:", e));
+    if (!translation) await leaveUntranslated(page);
     if (!boot) {
       await page.route(
         (address) => address.pathname === "/src/shell/workstation.ts",
@@ -664,14 +678,15 @@ export function appPagesPerTest(defaults: BrowserContextOptions = {}) {
   });
   return {
     /** Opens a page of the app (index.html, login.html, workstation.html) in a fresh context. */
-    open: async (path: string, options: BrowserContextOptions & { initScript?: string } = {}): Promise<Page> => {
+    open: async (path: string, options: BrowserContextOptions & { initScript?: string; translation?: boolean } = {}): Promise<Page> => {
       if (!browser) throw new Error("The browser is not running yet");
-      const { initScript, ...contextOptions } = options;
+      const { initScript, translation, ...contextOptions } = options;
       const context = await browser.newContext({ viewport: { width: 1400, height: 900 }, ...defaults, ...contextOptions });
       contexts.push(context);
       const page = await context.newPage();
       if (initScript) await page.addInitScript(initScript);
       page.on("pageerror", (e) => console.error("page error:", e));
+      if (!translation) await leaveUntranslated(page);
       await page.goto(url(path));
       current = page;
       return page;

@@ -1,7 +1,7 @@
 // Transform base of everything drawn on the surface that moves. The element's
 // own geometry stays fixed; moves, turns and resizes are steps on top of it.
 import type { Element as SvgElement } from "@svgdotjs/svg.js";
-import { flushAttrs, readAttr, setDisplayed, writeAttrs } from "./attributes";
+import { flushAttrs, readAttr, setDisplayed } from "./attributes";
 import type { Point } from "./functions";
 import OrvCore from "./OrvCore";
 import {
@@ -9,7 +9,6 @@ import {
   IDENTITY,
   isEmpty,
   mapBox,
-  matrixText,
   mergeRotate,
   mergeScale,
   mergeTranslate,
@@ -22,6 +21,7 @@ import {
   type Merge,
   type TransformStep,
 } from "./transform";
+import { writeMatrix } from "./zoomLayer";
 
 /** A box with its corner, size, far corner and centre. */
 export interface BBox extends Box {
@@ -350,7 +350,7 @@ export default abstract class Item extends OrvCore {
   }
 
   applyTransform(matrix: Matrix): void {
-    writeAttrs(this.element.node, { transform: matrixText(matrix) });
+    writeMatrix(this.element.node, matrix);
   }
 
   getBBox(isWithoutTransform = false): BBox {

@@ -9,9 +9,10 @@ import { ownBox, type BBox, type RotationPointHandle } from "../core/Item";
 import OrvCore from "../core/OrvCore";
 import type OrvItem from "../core/OrvItem";
 import { ToolEnum } from "../core/ToolEnum";
-import { compose, matrixText, multiply, scaling, type Matrix } from "../core/transform";
+import { compose, multiply, scaling, type Matrix } from "../core/transform";
 import type Border from "./Border";
-import { flushAttrs, setDisplayed, writeAttrs } from "../core/attributes";
+import { flushAttrs, setDisplayed } from "../core/attributes";
+import { writeMatrix } from "../core/zoomLayer";
 
 /** The owner's rotation point is taken this long after the crosshair's last move. */
 const REFRESH_MS = 100;
@@ -156,8 +157,7 @@ export default class RotationPoint extends Component implements RotationPointHan
   }
 
   override applyTransform(matrix: Matrix): void {
-    const text = matrixText(matrix);
-    writeAttrs(this.element.node, { transform: text });
-    writeAttrs(this.background.node, { transform: text });
+    writeMatrix(this.element.node, matrix);
+    writeMatrix(this.background.node, matrix);
   }
 }

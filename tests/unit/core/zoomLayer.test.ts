@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from "vitest";
+import { setDisplayed } from "../../../src/core/attributes";
+import { makeZoomLayer, setLayerZoom, writeMatrix } from "../../../src/core/zoomLayer";
+
+const SVG_NS = "http://www.w3.org/2000/svg";
+const at = (zoom: number, x: number, y: number) => ({ a: zoom, b: 0, c: 0, d: zoom, e: x * zoom, f: y * zoom });
+
+function drawing(): { svg: SVGSVGElement; layer: Element; circle(): SVGCircleElement } {
+  const svg = document.createElementNS(SVG_NS, "svg");
+  document.body.append(svg);
+  makeZoomLayer(svg, 1);
+  const circle = () => svg.appendChild(document.createElementNS(SVG_NS, "circle"));
+  return { svg, layer: svg.firstElementChild!, circle };
+}
+
+describe("the zoom layer", () => {
+  it("takes an element of the drawing at its first matrix, which it writes without the zoom; a zoom step rewrites only the layer", () => {
+    const { layer, circle } = drawing();
+    const node = circle();
+    setLayerZoom(1.1);
+    writeMatrix(node, at(1.1, 10.3, -7));
+    expect([node.parentNode === layer, node.getAttribute("transform"), layer.getAttribute("transform")]).toEqual([true, "matrix(1,0,0,1,10.3,-7)", "matrix(1.1,0,0,1.1,0,0)"]);
+    const write = vi.spyOn(node, "setAttribute");
+    for (const zoom of [1.2, 0.37, 3.3]) {
+      setLayerZoom(zoom);
+      writeMatrix(node, at(zoom, 10.3, -7));
+    }
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it("keeps the stacking: an element sent behind the items goes to the back of the layer", () => {
+    const { svg, layer, circle } = drawing();
+    const [front, back] = [circle(), circle()];
+    writeMatrix(front, at(1, 0, 0));
+    svg.prepend(back);
+    writeMatrix(back, at(1, 0, 0));
+    expect([...layer.children]).toEqual([back, front]);
+  });
+
+  it("leaves an element elsewhere where it is, with the zoom in its matrix", () => {
+    drawing();
+    const elsewhere = document.createElementNS(SVG_NS, "svg").appendChild(document.createElementNS(SVG_NS, "path"));
+    setLayerZoom(2);
+    writeMatrix(elsewhere, at(2, 1, 1));
+    expect(elsewhere.getAttribute("transform")).toBe("matrix(2,0,0,2,2,2)");
+  });
+
+  it("writes a hidden element's matrix when it shows, at the zoom the layer carries then", () => {
+    const { circle } = drawing();
+    const node = circle();
+    writeMatrix(node, at(1, 0, 0));
+    setDisplayed(node, false);
+    setLayerZoom(2);
+    writeMatrix(node, at(2, 5, 5));
+    // The zoom changes again before it shows; the drawing then keeps it where the items are.
+    setLayerZoom(4);
+    setDisplayed(node, true);
+    expect(node.getAttribute("transform")).toBe("matrix(0.5,0,0,0.5,2.5,2.5)");
+  });
+});

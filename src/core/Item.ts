@@ -192,8 +192,9 @@ export default abstract class Item extends OrvCore {
   dy = 0;
   parent: Item | null = null;
   rotation_point: RotationPointHandle | null = null;
-  /** The matrix last applied to the element. */
-  matrix: Matrix = IDENTITY;
+  private placed: Matrix = IDENTITY;
+  /** A zoom the element has not taken yet (a hidden handle's): it takes it before it is read or shown. */
+  protected zoomPending = false;
 
   constructor() {
     super();
@@ -208,11 +209,34 @@ export default abstract class Item extends OrvCore {
   /** Hides the item's handles and clears the controller's selection. */
   abstract deselect(newItem?: Item | null): void;
 
+  /** The matrix last applied to the element. */
+  get matrix(): Matrix {
+    this.settleZoom();
+    return this.placed;
+  }
+
+  set matrix(m: Matrix) {
+    this.placed = m;
+  }
+
+  /** Takes a zoom that waited. */
+  protected settleZoom(): void {
+    if (!this.zoomPending) return;
+    this.zoomPending = false;
+    this.takeZoom();
+  }
+
+  /** Applies the zoom that stands; a handle whose `zoom` may wait applies it here. */
+  protected takeZoom(): void {
+    this.zoom();
+  }
+
   showing(): boolean {
     return this.element.node.style.display !== "none";
   }
 
   show(): void {
+    this.settleZoom();
     setDisplayed(this.element.node, true);
   }
 
@@ -354,6 +378,7 @@ export default abstract class Item extends OrvCore {
   }
 
   getBBox(isWithoutTransform = false): BBox {
+    this.settleZoom();
     const own = ownBox(this.element);
     return toBBox(isWithoutTransform ? own : mapBox(this.matrix, own));
   }

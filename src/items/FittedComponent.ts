@@ -2,7 +2,21 @@
 import Component from "../core/Component";
 
 export default abstract class FittedComponent extends Component {
+  /**
+   * While hidden, the zoom waits until the handle shows or is read: a zoom step then costs nothing
+   * for the frames and grips of the items that are not selected.
+   */
+  protected zoomMayWait = false;
+
   override zoom(): void {
+    if (this.zoomMayWait && !this.showing()) {
+      this.zoomPending = true;
+      return;
+    }
+    this.takeZoom();
+  }
+
+  protected override takeZoom(): void {
     super.zoom();
     this.reCalcSize();
   }

@@ -30,3 +30,23 @@ it("zoomed while the item is not selected, its handles show where and as large a
   }, id);
   expect(await handleBoxes()).toEqual(zoomedSelected);
 });
+
+it("the frame of an angle, 10 px outside it on screen, read while hidden after zooms measures as when shown", async () => {
+  const frames = await ws().run(({ api, Angle }) => {
+    const angle = new Angle({ x: 100, y: 100 }, { x: 160, y: 100 }, { x: 100, y: 100 }, { x: 140, y: 150 });
+    const frame = () => {
+      const b = angle.border!.getABox();
+      return [b.x, b.y, b.width, b.height];
+    };
+    api.selectItem(angle);
+    api.zoomTo(300);
+    const shown = frame();
+    api.zoomTo(100);
+    api.deselectItem();
+    api.zoomTo(170);
+    api.zoomTo(300);
+    // Read while hidden, as the crosshair's centring reads it.
+    return { shown, hidden: frame() };
+  }, null);
+  expect(frames.hidden).toEqual(frames.shown);
+});

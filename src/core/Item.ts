@@ -21,7 +21,7 @@ import {
   type Merge,
   type TransformStep,
 } from "./transform";
-import { writeMatrix } from "./zoomLayer";
+import { writeMatrix, writeZoomOnly } from "./zoomLayer";
 
 /** A box with its corner, size, far corner and centre. */
 export interface BBox extends Box {
@@ -56,6 +56,8 @@ export interface RotationPointHandle {
   center(): void;
   getABox(isWithoutTransform?: boolean): AnchorBox;
   setTransform(trans: readonly TransformStep[], last_trans: TransformStep): void;
+  /** Takes a zoom that waited while it was hidden. */
+  settleZoom(): void;
   trans: TransformStep[];
   last_trans: TransformStep;
 }
@@ -183,7 +185,7 @@ export default abstract class Item extends OrvCore {
   last_trans: TransformStep = NO_STEP;
   transform_cache: string | null = null;
   xFlipped = false;
-  rotationPoint: Point = { x: 0, y: 0 };
+  private point: Point = { x: 0, y: 0 };
   /** The zoom at which `rotationPoint` was taken, so a zoom change can carry it along. */
   private rotationPointScale: number;
   x = 0;
@@ -219,8 +221,18 @@ export default abstract class Item extends OrvCore {
     this.placed = m;
   }
 
+  /** The centre the item turns about, in surface pixels; a crosshair whose zoom waited gives it first. */
+  get rotationPoint(): Point {
+    this.rotation_point?.settleZoom();
+    return this.point;
+  }
+
+  set rotationPoint(p: Point) {
+    this.point = p;
+  }
+
   /** Takes a zoom that waited. */
-  protected settleZoom(): void {
+  settleZoom(): void {
     if (!this.zoomPending) return;
     this.zoomPending = false;
     this.takeZoom();
@@ -271,10 +283,16 @@ export default abstract class Item extends OrvCore {
 
   /** Re-applies the transform at the new zoom; the rotation point, a surface point, scales with it. */
   zoom(): void {
-    this.transform();
+    this.reapplyAtZoom();
     const f = OrvCore.canvas_scale() / this.rotationPointScale;
-    this.rotationPoint = { x: this.rotationPoint.x * f, y: this.rotationPoint.y * f };
+    // The point as it stands: a crosshair that waits for the zoom gives it anew when read.
+    this.point = { x: this.point.x * f, y: this.point.y * f };
     this.rotationPointScale = OrvCore.canvas_scale();
+  }
+
+  /** The steps stand, so an element in the zoom layer keeps its text: only those outside it are written. */
+  protected reapplyAtZoom(): void {
+    writeZoomOnly(() => this.transform());
   }
 
   flipX(): void {

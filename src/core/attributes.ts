@@ -25,17 +25,26 @@ function isDisplayed(node: Element): boolean {
   return !hidden.has(node) || (node as SVGElement).style.display !== "none";
 }
 
+/** Hidden through `setDisplayed` and not shown since, told without reading the style. */
+export function isHiddenByDrawing(node: Element): boolean {
+  return hidden.has(node);
+}
+
 /** Writes the values that differ from the element's own; a hidden element keeps them until it shows. */
 export function writeAttrs(node: Element, values: Record<string, Value | LateValue>): void {
   if (!isDisplayed(node)) {
     let held = kept.get(node);
     if (!held) kept.set(node, (held = new Map()));
-    for (const [name, value] of Object.entries(values)) held.set(name, typeof value === "function" ? value : attributeText(value));
+    for (const name in values) {
+      const value = values[name];
+      held.set(name, typeof value === "function" ? value : attributeText(value));
+    }
     return;
   }
   // Shown by other means than `setDisplayed`: what it kept comes first.
   flushAttrs(node);
-  for (const [name, value] of Object.entries(values)) {
+  for (const name in values) {
+    const value = values[name];
     const text = typeof value === "function" ? value() : attributeText(value);
     if (node.getAttribute(name) !== text) node.setAttribute(name, text);
   }

@@ -44,17 +44,34 @@ function rounded(v: number, unit: number): number {
   return Math.round(v * unit) / unit;
 }
 
-function layerText(m: Matrix): string {
-  const z = layerZoom;
+function layerText(m: Matrix, z: number): string {
   return `matrix(${rounded(m.a / z, 1e12)},${rounded(m.b / z, 1e12)},${rounded(m.c / z, 1e12)},${rounded(m.d / z, 1e12)},${rounded(m.e / z, 1e9)},${rounded(m.f / z, 1e9)})`;
+}
+
+/** Set while an item re-applies its steps at a new zoom and nothing else. */
+let zoomOnly = false;
+
+/**
+ * Runs the writes of an item that takes a new zoom with its steps unchanged: an element in the
+ * group keeps its text, which leaves the zoom out, so only those outside it are written.
+ */
+export function writeZoomOnly(write: () => void): void {
+  zoomOnly = true;
+  try {
+    write();
+  } finally {
+    zoomOnly = false;
+  }
 }
 
 /** Writes an element's matrix, given in surface pixels with the zoom; in the group, without the zoom. */
 export function writeMatrix(node: Element, m: Matrix): void {
+  if (zoomOnly && layer && node.parentNode === layer) return;
   if (!inLayer(node)) {
     writeAttrs(node, { transform: matrixText(m) });
     return;
   }
-  // A hidden element keeps the matrix; its text is taken at the zoom that stands when it shows.
-  writeAttrs(node, { transform: () => layerText(m) });
+  // A hidden element keeps the matrix, its text taken when it shows, without the zoom of now.
+  const zoom = layerZoom;
+  writeAttrs(node, { transform: () => layerText(m, zoom) });
 }

@@ -1,4 +1,5 @@
 // A handle or label sized to its owner: it refits after every zoom and every scaling.
+import { isHiddenByDrawing } from "../core/attributes";
 import Component from "../core/Component";
 
 export default abstract class FittedComponent extends Component {
@@ -9,7 +10,7 @@ export default abstract class FittedComponent extends Component {
   protected zoomMayWait = false;
 
   override zoom(): void {
-    if (this.zoomMayWait && !this.showing()) {
+    if (this.zoomMayWait && isHiddenByDrawing(this.element.node)) {
       this.zoomPending = true;
       return;
     }

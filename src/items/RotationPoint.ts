@@ -11,7 +11,7 @@ import type OrvItem from "../core/OrvItem";
 import { ToolEnum } from "../core/ToolEnum";
 import { compose, multiply, scaling, type Matrix } from "../core/transform";
 import type Border from "./Border";
-import { flushAttrs, setDisplayed } from "../core/attributes";
+import { flushAttrs, isHiddenByDrawing, setDisplayed } from "../core/attributes";
 import { writeMatrix } from "../core/zoomLayer";
 
 /** The owner's rotation point is taken this long after the crosshair's last move. */
@@ -62,6 +62,7 @@ export default class RotationPoint extends Component implements RotationPointHan
 
   override show(): void {
     if (Configs.HideRotationPoint) return;
+    this.settleZoom();
     setDisplayed(this.background.node, true);
     setDisplayed(this.element.node, true);
   }
@@ -90,7 +91,19 @@ export default class RotationPoint extends Component implements RotationPointHan
     super.remove();
   }
 
+  /**
+   * Hidden (its owner not selected), the crosshair takes the zoom when it shows or is read, and
+   * gives its owner the rotation point then: a zoom step costs nothing for the items not selected.
+   */
   override zoom(): void {
+    if (isHiddenByDrawing(this.element.node)) {
+      this.zoomPending = true;
+      return;
+    }
+    this.takeZoom();
+  }
+
+  protected override takeZoom(): void {
     super.zoom();
     this.parent.updateRotationPoint();
   }
@@ -146,6 +159,11 @@ export default class RotationPoint extends Component implements RotationPointHan
       this.updateTimeout = null;
       this.parent.updateRotationPoint();
     }, delay);
+  }
+
+  /** Its inner scale undoes the zoom: the text changes with every zoom. */
+  protected override reapplyAtZoom(): void {
+    this.transform();
   }
 
   /** Steps and zoom move the crosshair; the inner scale about its own centre undoes the zoom on its size. */

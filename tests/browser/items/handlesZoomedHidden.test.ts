@@ -50,3 +50,29 @@ it("the frame of an angle, 10 px outside it on screen, read while hidden after z
   }, null);
   expect(frames.hidden).toEqual(frames.shown);
 });
+
+it("an item zoomed while not selected turns about its crosshair, also one moved just before", async () => {
+  const points = await ws().run(async ({ api, Cutout, pictures }) => {
+    const piece = await pictures.placed(new Cutout(pictures.picture(100, 60, () => [255, 255, 255, 255]), { x: 200, y: 200 }));
+    api.showRotationPoint();
+    api.selectItem(piece);
+    api.zoomTo(300);
+    const selected = piece.getRotationPoint();
+    api.zoomTo(100);
+    api.deselectItem();
+    api.zoomTo(170);
+    api.zoomTo(300);
+    const notSelected = piece.getRotationPoint();
+    // The crosshair dragged aside, the item let go and zoomed before the point is taken from it.
+    api.selectItem(piece);
+    const crosshair = piece.rotation_point!;
+    crosshair.translate(20, 10);
+    api.deselectItem();
+    api.zoomTo(170);
+    const moved = piece.getRotationPoint();
+    const b = crosshair.getABox();
+    return { selected, notSelected, moved, crosshair: { x: b.xCenter, y: b.yMiddle } };
+  });
+  expect(points.notSelected).toEqual(points.selected);
+  expect(points.moved).toEqual(points.crosshair);
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { setDisplayed } from "../../../src/core/attributes";
-import { makeZoomLayer, setLayerZoom, writeMatrix } from "../../../src/core/zoomLayer";
+import { makeZoomLayer, setLayerZoom, writeMatrix, writeZoomOnly } from "../../../src/core/zoomLayer";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 const at = (zoom: number, x: number, y: number) => ({ a: zoom, b: 0, c: 0, d: zoom, e: x * zoom, f: y * zoom });
@@ -45,16 +45,33 @@ describe("the zoom layer", () => {
     expect(elsewhere.getAttribute("transform")).toBe("matrix(2,0,0,2,2,2)");
   });
 
-  it("writes a hidden element's matrix when it shows, at the zoom the layer carries then", () => {
+  it("writes a hidden element's matrix when it shows, without the zoom it was given at", () => {
     const { circle } = drawing();
     const node = circle();
     writeMatrix(node, at(1, 0, 0));
     setDisplayed(node, false);
     setLayerZoom(2);
     writeMatrix(node, at(2, 5, 5));
-    // The zoom changes again before it shows; the drawing then keeps it where the items are.
+    // The zoom changes again before it shows: the element stays where the items are, at 5, 5 without the zoom.
     setLayerZoom(4);
     setDisplayed(node, true);
-    expect(node.getAttribute("transform")).toBe("matrix(0.5,0,0,0.5,2.5,2.5)");
+    expect(node.getAttribute("transform")).toBe("matrix(1,0,0,1,5,5)");
+  });
+
+  it("writes only the elements outside the layer while an item takes a zoom alone", () => {
+    const { circle } = drawing();
+    const inside = circle();
+    writeMatrix(inside, at(1, 3, 4));
+    const elsewhere = document.createElementNS(SVG_NS, "svg").appendChild(document.createElementNS(SVG_NS, "path"));
+    const write = vi.spyOn(inside, "setAttribute");
+    setLayerZoom(2);
+    writeZoomOnly(() => {
+      writeMatrix(inside, at(2, 3, 4));
+      writeMatrix(elsewhere, at(2, 3, 4));
+    });
+    expect([write.mock.calls.length, inside.getAttribute("transform"), elsewhere.getAttribute("transform")]).toEqual([0, "matrix(1,0,0,1,3,4)", "matrix(2,0,0,2,6,8)"]);
+    // Past the zoom, a write moves it again.
+    writeMatrix(inside, at(2, 5, 4));
+    expect(inside.getAttribute("transform")).toBe("matrix(1,0,0,1,5,4)");
   });
 });

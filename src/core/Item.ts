@@ -21,7 +21,7 @@ import {
   type Merge,
   type TransformStep,
 } from "./transform";
-import { writeMatrix, writeZoomOnly } from "./zoomLayer";
+import { radiusLength, writeMatrix, writeZoomOnly } from "./zoomLayer";
 
 /** A box with its corner, size, far corner and centre. */
 export interface BBox extends Box {
@@ -145,8 +145,10 @@ function shapeBox(node: Element): Box | null {
     case "rect":
     case "image":
       return { x: n("x"), y: n("y"), width: n("width"), height: n("height") };
-    case "circle":
-      return { x: n("cx") - n("r"), y: n("cy") - n("r"), width: 2 * n("r"), height: 2 * n("r") };
+    case "circle": {
+      const r = radiusLength(node, readAttr(node, "r") ?? "0");
+      return { x: n("cx") - r, y: n("cy") - r, width: 2 * r, height: 2 * r };
+    }
     case "ellipse":
       return { x: n("cx") - n("rx"), y: n("cy") - n("ry"), width: 2 * n("rx"), height: 2 * n("ry") };
     case "line":

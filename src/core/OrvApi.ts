@@ -193,7 +193,7 @@ export default class OrvApi {
     this.paper = paper;
     OrvCore.svg_canvas_element = paper.node;
     paper.node.style.overflow = "visible";
-    makeZoomLayer(paper.node, OrvCore.canvas_scale());
+    makeZoomLayer(paper.node, OrvCore.canvas_scale(), () => OrvCore.canvas_scale());
 
     OrvCore.alertBox = AlertBox;
     OrvCore.canvas = new Canvas();

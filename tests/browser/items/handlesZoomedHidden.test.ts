@@ -1,4 +1,5 @@
 import { expect, it } from "vitest";
+import type RotationPoint from "../../../src/items/RotationPoint";
 import { workstationPerTest } from "../TestWorkstation";
 
 const { ws } = workstationPerTest();
@@ -65,7 +66,7 @@ it("an item zoomed while not selected turns about its crosshair, also one moved 
     const notSelected = piece.getRotationPoint();
     // The crosshair dragged aside, the item let go and zoomed before the point is taken from it.
     api.selectItem(piece);
-    const crosshair = piece.rotation_point!;
+    const crosshair = piece.rotation_point as RotationPoint;
     crosshair.translate(20, 10);
     api.deselectItem();
     api.zoomTo(170);

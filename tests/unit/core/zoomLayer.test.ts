@@ -1,25 +1,27 @@
 import { describe, expect, it, vi } from "vitest";
 import { setDisplayed } from "../../../src/core/attributes";
-import { makeZoomLayer, setLayerZoom, writeMatrix, writeZoomOnly } from "../../../src/core/zoomLayer";
+import { makeZoomLayer, radiusLength, screenRadius, setLayerZoom, writeMatrix, writeZoomOnly } from "../../../src/core/zoomLayer";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 const at = (zoom: number, x: number, y: number) => ({ a: zoom, b: 0, c: 0, d: zoom, e: x * zoom, f: y * zoom });
 
-function drawing(): { svg: SVGSVGElement; layer: Element; circle(): SVGCircleElement } {
+/** A drawing with its zoom group; `layer` is the viewport in it that holds the items. */
+function drawing(): { svg: SVGSVGElement; group: Element; layer: Element; circle(): SVGCircleElement } {
   const svg = document.createElementNS(SVG_NS, "svg");
   document.body.append(svg);
   makeZoomLayer(svg, 1);
   const circle = () => svg.appendChild(document.createElementNS(SVG_NS, "circle"));
-  return { svg, layer: svg.firstElementChild!, circle };
+  const group = svg.firstElementChild!;
+  return { svg, group, layer: group.firstElementChild!, circle };
 }
 
 describe("the zoom layer", () => {
   it("takes an element of the drawing at its first matrix, which it writes without the zoom; a zoom step rewrites only the layer", () => {
-    const { layer, circle } = drawing();
+    const { group, layer, circle } = drawing();
     const node = circle();
     setLayerZoom(1.1);
     writeMatrix(node, at(1.1, 10.3, -7));
-    expect([node.parentNode === layer, node.getAttribute("transform"), layer.getAttribute("transform")]).toEqual([true, "matrix(1,0,0,1,10.3,-7)", "matrix(1.1,0,0,1.1,0,0)"]);
+    expect([node.parentNode === layer, node.getAttribute("transform"), group.getAttribute("transform")]).toEqual([true, "matrix(1,0,0,1,10.3,-7)", "matrix(1.1,0,0,1.1,0,0)"]);
     const write = vi.spyOn(node, "setAttribute");
     for (const zoom of [1.2, 0.37, 3.3]) {
       setLayerZoom(zoom);
@@ -73,5 +75,41 @@ describe("the zoom layer", () => {
     // Past the zoom, a write moves it again.
     writeMatrix(inside, at(2, 5, 4));
     expect(inside.getAttribute("transform")).toBe("matrix(1,0,0,1,5,4)");
+  });
+
+  it("gives a handle in the layer a percentage radius that no zoom step changes, and reads it back at every zoom", () => {
+    const { layer, circle } = drawing();
+    const node = circle();
+    writeMatrix(node, at(1, 0, 0));
+    const elsewhere = document.createElementNS(SVG_NS, "svg").appendChild(document.createElementNS(SVG_NS, "circle"));
+    const texts = [0.5, 1, 4].map((zoom) => {
+      setLayerZoom(zoom);
+      const r = screenRadius(node, 10);
+      // The viewport's side in its own units: a percentage of it is a length of the layer's units.
+      return [r, radiusLength(node, String(r)), Number(layer.getAttribute("width")), screenRadius(elsewhere, 10)];
+    });
+    expect(texts).toEqual([
+      ["10%", 20, 200, 20],
+      ["10%", 10, 100, 10],
+      ["10%", 2.5, 25, 2.5],
+    ]);
+    expect([radiusLength(elsewhere, "10%"), radiusLength(elsewhere, "7.5")]).toEqual([NaN, 7.5]);
+  });
+});
+
+describe("the zoom layer while the drawing's zoom stands apart from it", () => {
+  it("writes again at the next zoom step an element written then, and sizes its handles without a percentage", () => {
+    const svg = document.createElementNS(SVG_NS, "svg");
+    document.body.append(svg);
+    let drawingZoom = 1;
+    makeZoomLayer(svg, 1, () => drawingZoom);
+    const node = svg.appendChild(document.createElementNS(SVG_NS, "circle"));
+    // A case reader places an item at its saved zoom, 2, before the layer takes it.
+    drawingZoom = 2;
+    writeMatrix(node, at(2, 3, 4));
+    const whileApart = [node.getAttribute("transform"), screenRadius(node, 10)];
+    setLayerZoom(2);
+    writeZoomOnly(() => writeMatrix(node, at(2, 3, 4)));
+    expect([...whileApart, node.getAttribute("transform"), screenRadius(node, 10)]).toEqual(["matrix(2,0,0,2,6,8)", 5, "matrix(1,0,0,1,3,4)", "10%"]);
   });
 });

@@ -25,6 +25,11 @@ function isDisplayed(node: Element): boolean {
   return !hidden.has(node) || (node as SVGElement).style.display !== "none";
 }
 
+/** Shown, as `writeAttrs` tells it: such an element takes a value at once. */
+export function isShown(node: Element): boolean {
+  return isDisplayed(node);
+}
+
 /** Hidden through `setDisplayed` and not shown since, told without reading the style. */
 export function isHiddenByDrawing(node: Element): boolean {
   return hidden.has(node);

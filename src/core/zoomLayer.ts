@@ -5,7 +5,7 @@
 // Inside the group, the items lie in a viewport of the same units whose size shrinks as the zoom
 // grows: a radius given as a percentage of it keeps its size on screen at every zoom, so the round
 // handles need no write at a zoom step either.
-import { writeAttrs } from "./attributes";
+import { isShown, writeAttrs } from "./attributes";
 import { matrixText, type Matrix } from "./transform";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -118,5 +118,7 @@ export function writeMatrix(node: Element, m: Matrix): void {
   const zoom = layerZoom;
   if (drawingZoom() === zoom) apart.delete(node);
   else apart.add(node);
-  writeAttrs(node, { transform: () => layerText(m, zoom) });
+  // A shown element (every drag step's) takes its text now, without a value left for later.
+  if (isShown(node)) writeAttrs(node, { transform: layerText(m, zoom) });
+  else writeAttrs(node, { transform: () => layerText(m, zoom) });
 }

@@ -1,7 +1,7 @@
 // Transform base of everything drawn on the surface that moves. The element's
 // own geometry stays fixed; moves, turns and resizes are steps on top of it.
 import type { Element as SvgElement } from "@svgdotjs/svg.js";
-import { flushAttrs, readAttr, setDisplayed, writeAttrs } from "./attributes";
+import { flushAttrs, readAttr, setDisplayed } from "./attributes";
 import type { Point } from "./functions";
 import OrvCore from "./OrvCore";
 import {
@@ -9,7 +9,6 @@ import {
   IDENTITY,
   isEmpty,
   mapBox,
-  matrixText,
   mergeRotate,
   mergeScale,
   mergeTranslate,
@@ -22,6 +21,7 @@ import {
   type Merge,
   type TransformStep,
 } from "./transform";
+import { radiusLength, writeMatrix, writeZoomOnly } from "./zoomLayer";
 
 /** A box with its corner, size, far corner and centre. */
 export interface BBox extends Box {
@@ -56,6 +56,8 @@ export interface RotationPointHandle {
   center(): void;
   getABox(isWithoutTransform?: boolean): AnchorBox;
   setTransform(trans: readonly TransformStep[], last_trans: TransformStep): void;
+  /** Takes a zoom that waited while it was hidden. */
+  settleZoom(): void;
   trans: TransformStep[];
   last_trans: TransformStep;
 }
@@ -143,8 +145,10 @@ function shapeBox(node: Element): Box | null {
     case "rect":
     case "image":
       return { x: n("x"), y: n("y"), width: n("width"), height: n("height") };
-    case "circle":
-      return { x: n("cx") - n("r"), y: n("cy") - n("r"), width: 2 * n("r"), height: 2 * n("r") };
+    case "circle": {
+      const r = radiusLength(node, readAttr(node, "r") ?? "0");
+      return { x: n("cx") - r, y: n("cy") - r, width: 2 * r, height: 2 * r };
+    }
     case "ellipse":
       return { x: n("cx") - n("rx"), y: n("cy") - n("ry"), width: 2 * n("rx"), height: 2 * n("ry") };
     case "line":
@@ -183,7 +187,7 @@ export default abstract class Item extends OrvCore {
   last_trans: TransformStep = NO_STEP;
   transform_cache: string | null = null;
   xFlipped = false;
-  rotationPoint: Point = { x: 0, y: 0 };
+  private point: Point = { x: 0, y: 0 };
   /** The zoom at which `rotationPoint` was taken, so a zoom change can carry it along. */
   private rotationPointScale: number;
   x = 0;
@@ -192,8 +196,9 @@ export default abstract class Item extends OrvCore {
   dy = 0;
   parent: Item | null = null;
   rotation_point: RotationPointHandle | null = null;
-  /** The matrix last applied to the element. */
-  matrix: Matrix = IDENTITY;
+  private placed: Matrix = IDENTITY;
+  /** A zoom the element has not taken yet (a hidden handle's): it takes it before it is read or shown. */
+  protected zoomPending = false;
 
   constructor() {
     super();
@@ -208,11 +213,44 @@ export default abstract class Item extends OrvCore {
   /** Hides the item's handles and clears the controller's selection. */
   abstract deselect(newItem?: Item | null): void;
 
+  /** The matrix last applied to the element. */
+  get matrix(): Matrix {
+    this.settleZoom();
+    return this.placed;
+  }
+
+  set matrix(m: Matrix) {
+    this.placed = m;
+  }
+
+  /** The centre the item turns about, in surface pixels; a crosshair whose zoom waited gives it first. */
+  get rotationPoint(): Point {
+    this.rotation_point?.settleZoom();
+    return this.point;
+  }
+
+  set rotationPoint(p: Point) {
+    this.point = p;
+  }
+
+  /** Takes a zoom that waited. */
+  settleZoom(): void {
+    if (!this.zoomPending) return;
+    this.zoomPending = false;
+    this.takeZoom();
+  }
+
+  /** Applies the zoom that stands; a handle whose `zoom` may wait applies it here. */
+  protected takeZoom(): void {
+    this.zoom();
+  }
+
   showing(): boolean {
     return this.element.node.style.display !== "none";
   }
 
   show(): void {
+    this.settleZoom();
     setDisplayed(this.element.node, true);
   }
 
@@ -247,10 +285,16 @@ export default abstract class Item extends OrvCore {
 
   /** Re-applies the transform at the new zoom; the rotation point, a surface point, scales with it. */
   zoom(): void {
-    this.transform();
+    this.reapplyAtZoom();
     const f = OrvCore.canvas_scale() / this.rotationPointScale;
-    this.rotationPoint = { x: this.rotationPoint.x * f, y: this.rotationPoint.y * f };
+    // The point as it stands: a crosshair that waits for the zoom gives it anew when read.
+    this.point = { x: this.point.x * f, y: this.point.y * f };
     this.rotationPointScale = OrvCore.canvas_scale();
+  }
+
+  /** The steps stand, so an element in the zoom layer keeps its text: only those outside it are written. */
+  protected reapplyAtZoom(): void {
+    writeZoomOnly(() => this.transform());
   }
 
   flipX(): void {
@@ -350,10 +394,11 @@ export default abstract class Item extends OrvCore {
   }
 
   applyTransform(matrix: Matrix): void {
-    writeAttrs(this.element.node, { transform: matrixText(matrix) });
+    writeMatrix(this.element.node, matrix);
   }
 
   getBBox(isWithoutTransform = false): BBox {
+    this.settleZoom();
     const own = ownBox(this.element);
     return toBBox(isWithoutTransform ? own : mapBox(this.matrix, own));
   }

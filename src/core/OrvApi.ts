@@ -14,6 +14,7 @@ import { registry, type FileStore, type XrayReference } from "./registry";
 import { ToolEnum } from "./ToolEnum";
 import { xScaleOf } from "./transform";
 import { flushAllAttrs } from "./attributes";
+import { makeZoomLayer, setLayerZoom } from "./zoomLayer";
 
 declare module "@svgdotjs/svg.js" {
   interface Svg {
@@ -192,6 +193,7 @@ export default class OrvApi {
     this.paper = paper;
     OrvCore.svg_canvas_element = paper.node;
     paper.node.style.overflow = "visible";
+    makeZoomLayer(paper.node, OrvCore.canvas_scale(), () => OrvCore.canvas_scale());
 
     OrvCore.alertBox = AlertBox;
     OrvCore.canvas = new Canvas();
@@ -449,6 +451,7 @@ export default class OrvApi {
     OrvCore._canvas_scale = (Math.round(value) * 0.01) / OrvCore.base_scale;
     if (OrvCore.canvas_scale() < MIN_ZOOM) OrvCore._canvas_scale = MIN_ZOOM / OrvCore.base_scale;
     else if (OrvCore.canvas_scale() > MAX_ZOOM) OrvCore._canvas_scale = MAX_ZOOM / OrvCore.base_scale;
+    setLayerZoom(OrvCore.canvas_scale());
     for (const group of registry.groups()) group.zoom();
     for (const item of OrvItem.items) item.zoom();
     this.updateScreenSize(true);

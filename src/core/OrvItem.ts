@@ -8,6 +8,7 @@ import type { Point } from "./functions";
 import Item, { type AnchorBox } from "./Item";
 import type { ItemListener, ItemStats } from "./OrvApi";
 import OrvCore from "./OrvCore";
+import { jsonCopy } from "./jsonCopy";
 import OrvHistory from "./OrvHistory";
 import { ToolEnum } from "./ToolEnum";
 import { NO_STEP, rotationOf, type TransformStep } from "./transform";
@@ -64,7 +65,7 @@ const SCROLL_MARGIN = 50;
 const SCROLL_MS = 500;
 
 function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
+  return jsonCopy(value);
 }
 
 /** "#" and eight hex digits, alpha first. */

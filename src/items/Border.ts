@@ -12,6 +12,7 @@ const FRAME_ATTR = { stroke: "#ff7676", "stroke-width": 1, fill: "none" };
 export default class Border extends FittedComponent {
   padding: number;
   declare element: Rect;
+  protected override zoomMayWait = true;
 
   constructor(parent: Item, padding = 0) {
     super(parent);

@@ -9,6 +9,7 @@ import OrvHistory from "../core/OrvHistory";
 import type OrvItem from "../core/OrvItem";
 import { ToolEnum } from "../core/ToolEnum";
 import { setDisplayed, writeAttrs } from "../core/attributes";
+import { screenRadius } from "../core/zoomLayer";
 
 /** What an end point needs of the line-like item that owns it. */
 export interface LineHandleOwner extends OrvItem {
@@ -64,8 +65,9 @@ export default class LineHandle extends Component implements DragHandlers {
     this.keepRadius();
   }
 
+  /** In the zoom layer the radius is a percentage that a zoom step leaves as it is: only a scaling writes it. */
   private keepRadius(): void {
-    const r = Configs.LineHandle.radius / (OrvCore.canvas_scale() * this.mScale * this.oScale);
+    const r = screenRadius(this.element.node, Configs.LineHandle.radius / (this.mScale * this.oScale));
     writeAttrs(this.element.node, { r, "stroke-width": 1 });
   }
 

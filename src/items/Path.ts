@@ -7,7 +7,7 @@ import OrvApi from "../core/OrvApi";
 import OrvCore from "../core/OrvCore";
 import OrvHistory from "../core/OrvHistory";
 import OrvItem, { type ItemRecord } from "../core/OrvItem";
-import { apply, type Matrix } from "../core/transform";
+import { apply, matrixText, type Matrix } from "../core/transform";
 import Cutout from "./Cutout";
 import { IMAGE_FAILED } from "./Images";
 import { pathTextPoints, polygonArea } from "./outline";
@@ -51,6 +51,8 @@ export default class Path extends OrvItem {
       canvas.height = Math.max(1, Math.round(b.height));
       const clone = this.element.node.cloneNode(true) as SVGPathElement;
       clone.setAttribute("vector-effect", "non-scaling-stroke");
+      // Drawn alone, without the zoom layer: the matrix with the zoom.
+      clone.setAttribute("transform", matrixText(this.matrix));
       const svg = document.createElementNS(SVG_NS, "svg");
       svg.setAttribute("width", String(canvas.width));
       svg.setAttribute("height", String(canvas.height));

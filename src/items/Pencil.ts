@@ -8,7 +8,8 @@ import { ownBox, toBBox, type BBox } from "../core/Item";
 import OrvCore from "../core/OrvCore";
 import OrvHistory from "../core/OrvHistory";
 import OrvItem, { type ItemRecord } from "../core/OrvItem";
-import { compose, mapBox, matrixText, type Matrix } from "../core/transform";
+import { compose, mapBox, type Matrix } from "../core/transform";
+import { writeMatrix } from "../core/zoomLayer";
 import { unionBox } from "./geometry";
 
 export interface PencilRecord extends ItemRecord {
@@ -160,10 +161,9 @@ export default class Pencil extends OrvItem {
   }
 
   override applyTransform(matrix: Matrix): void {
-    const text = matrixText(matrix);
-    this.element.attr("transform", text);
-    for (const e of this.elements ?? []) e.attr("transform", text);
-    for (const g of this.glow ?? []) g.attr("transform", text);
+    writeMatrix(this.element.node, matrix);
+    for (const e of this.elements ?? []) writeMatrix(e.node, matrix);
+    for (const g of this.glow ?? []) writeMatrix(g.node, matrix);
   }
 
   private strokesBox(): BBox {

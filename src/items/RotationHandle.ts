@@ -34,6 +34,7 @@ export default class RotationHandle extends FittedComponent implements DragHandl
   declare parent: RotationHandleOwner;
   /** The scale the grip was last fitted at. */
   private fitScale = 1;
+  protected override zoomMayWait = true;
 
   constructor(parent: RotationHandleOwner, padding = 0) {
     super(parent);

@@ -9,9 +9,10 @@ import { ownBox, type BBox, type RotationPointHandle } from "../core/Item";
 import OrvCore from "../core/OrvCore";
 import type OrvItem from "../core/OrvItem";
 import { ToolEnum } from "../core/ToolEnum";
-import { compose, matrixText, multiply, scaling, type Matrix } from "../core/transform";
+import { compose, multiply, scaling, type Matrix } from "../core/transform";
 import type Border from "./Border";
-import { flushAttrs, setDisplayed, writeAttrs } from "../core/attributes";
+import { flushAttrs, isHiddenByDrawing, setDisplayed } from "../core/attributes";
+import { writeMatrix } from "../core/zoomLayer";
 
 /** The owner's rotation point is taken this long after the crosshair's last move. */
 const REFRESH_MS = 100;
@@ -61,6 +62,7 @@ export default class RotationPoint extends Component implements RotationPointHan
 
   override show(): void {
     if (Configs.HideRotationPoint) return;
+    this.settleZoom();
     setDisplayed(this.background.node, true);
     setDisplayed(this.element.node, true);
   }
@@ -89,7 +91,19 @@ export default class RotationPoint extends Component implements RotationPointHan
     super.remove();
   }
 
+  /**
+   * Hidden (its owner not selected), the crosshair takes the zoom when it shows or is read, and
+   * gives its owner the rotation point then: a zoom step costs nothing for the items not selected.
+   */
   override zoom(): void {
+    if (isHiddenByDrawing(this.element.node)) {
+      this.zoomPending = true;
+      return;
+    }
+    this.takeZoom();
+  }
+
+  protected override takeZoom(): void {
     super.zoom();
     this.parent.updateRotationPoint();
   }
@@ -147,6 +161,11 @@ export default class RotationPoint extends Component implements RotationPointHan
     }, delay);
   }
 
+  /** Its inner scale undoes the zoom: the text changes with every zoom. */
+  protected override reapplyAtZoom(): void {
+    this.transform();
+  }
+
   /** Steps and zoom move the crosshair; the inner scale about its own centre undoes the zoom on its size. */
   override composeMatrix(): Matrix {
     const s = this.zoomFactor();
@@ -156,8 +175,7 @@ export default class RotationPoint extends Component implements RotationPointHan
   }
 
   override applyTransform(matrix: Matrix): void {
-    const text = matrixText(matrix);
-    writeAttrs(this.element.node, { transform: text });
-    writeAttrs(this.background.node, { transform: text });
+    writeMatrix(this.element.node, matrix);
+    writeMatrix(this.background.node, matrix);
   }
 }

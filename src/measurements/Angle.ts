@@ -8,7 +8,7 @@ import { ownBox, toBBox, type BBox } from "../core/Item";
 import OrvApi, { type ItemStats } from "../core/OrvApi";
 import OrvCore from "../core/OrvCore";
 import type OrvItem from "../core/OrvItem";
-import { mapBox, matrixText, rotationOf, type Matrix } from "../core/transform";
+import { mapBox, rotationOf, type Matrix } from "../core/transform";
 import Border from "../items/Border";
 import { unionBox } from "../items/geometry";
 import type LineHandle from "../items/LineHandle";
@@ -16,7 +16,8 @@ import RotationHandle from "../items/RotationHandle";
 import RotationPoint from "../items/RotationPoint";
 import { angleBetween } from "./geometry";
 import LinkedItem from "./LinkedItem";
-import { setDisplayed, writeAttrs } from "../core/attributes";
+import { setDisplayed } from "../core/attributes";
+import { writeMatrix } from "../core/zoomLayer";
 
 const KEYS = ["start", "end", "start2", "end2"] as const;
 
@@ -90,9 +91,8 @@ export default class Angle extends LinkedItem {
   }
 
   override applyTransform(matrix: Matrix): void {
-    const text = matrixText(matrix);
-    writeAttrs(this.element.node, { transform: text });
-    if (this.element2) writeAttrs(this.element2.node, { transform: text });
+    writeMatrix(this.element.node, matrix);
+    if (this.element2) writeMatrix(this.element2.node, matrix);
   }
 
   /** Both lines together. */

@@ -7,7 +7,7 @@ import type { Point } from "../core/functions";
 import OrvApi, { type ItemStats } from "../core/OrvApi";
 import OrvCore from "../core/OrvCore";
 import type OrvItem from "../core/OrvItem";
-import { mapBox, matrixText, type Matrix } from "../core/transform";
+import { mapBox, type Matrix } from "../core/transform";
 import Border from "../items/Border";
 import { unionBox } from "../items/geometry";
 import type LineHandle from "../items/LineHandle";
@@ -23,7 +23,8 @@ import {
   type DeformityPoints,
 } from "./geometry";
 import LinkedItem, { type LinkedRecord } from "./LinkedItem";
-import { setDisplayed, writeAttrs } from "../core/attributes";
+import { setDisplayed } from "../core/attributes";
+import { writeMatrix } from "../core/zoomLayer";
 
 type LineName = "topLine" | "femurLine" | "centerLine" | "center2Line" | "tibiaLine" | "bottomLine" | "longLine" | "ldfaLine";
 type ArcAngle = "lpfa" | "ldfa" | "mpta" | "ldta";
@@ -263,10 +264,9 @@ export default class Deformity extends LinkedItem {
   }
 
   override applyTransform(matrix: Matrix): void {
-    const text = matrixText(matrix);
     // The base applies a transform before the lines exist.
     const all = this.lines?.length ? this.lines : [this.element];
-    for (const e of all) writeAttrs(e.node, { transform: text });
+    for (const e of all) writeMatrix(e.node, matrix);
   }
 
   private placeLabels(): void {

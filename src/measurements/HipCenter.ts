@@ -6,9 +6,10 @@ import type { Point } from "../core/functions";
 import OrvApi, { type ItemStats } from "../core/OrvApi";
 import OrvCore from "../core/OrvCore";
 import OrvItem, { type ItemRecord } from "../core/OrvItem";
-import { matrixText, type Matrix } from "../core/transform";
+import type { Matrix } from "../core/transform";
 import { hipCenterRadius, hipCrosshair, hipSizeStep } from "./geometry";
-import { setDisplayed, writeAttrs } from "../core/attributes";
+import { setDisplayed } from "../core/attributes";
+import { writeMatrix } from "../core/zoomLayer";
 
 export interface HipCenterRecord extends ItemRecord {
   x?: number;
@@ -104,8 +105,7 @@ export default class HipCenter extends OrvItem {
   }
 
   override applyTransform(matrix: Matrix): void {
-    const text = matrixText(matrix);
-    for (const e of [this.element, this.hline, this.vline]) if (e) writeAttrs(e.node, { transform: text });
+    for (const e of [this.element, this.hline, this.vline]) if (e) writeMatrix(e.node, matrix);
   }
 
   override addItem(item: OrvItem): void {

@@ -7,14 +7,15 @@ import type { Point } from "../core/functions";
 import OrvApi, { type ItemStats } from "../core/OrvApi";
 import OrvCore from "../core/OrvCore";
 import type OrvItem from "../core/OrvItem";
-import { matrixText, type Matrix } from "../core/transform";
+import type { Matrix } from "../core/transform";
 import Border from "../items/Border";
 import type LineHandle from "../items/LineHandle";
 import RotationHandle from "../items/RotationHandle";
 import RotationPoint from "../items/RotationPoint";
 import { axisAngle, distance, midPoint, ranawatTriangle, type RanawatFigure } from "./geometry";
 import LineLikeItem from "./LineLikeItem";
-import { setDisplayed, writeAttrs } from "../core/attributes";
+import { setDisplayed } from "../core/attributes";
+import { writeMatrix } from "../core/zoomLayer";
 
 const DOT_RADIUS = 2;
 
@@ -100,8 +101,7 @@ export default class Ranawat extends LineLikeItem {
   }
 
   override applyTransform(matrix: Matrix): void {
-    const text = matrixText(matrix);
-    for (const e of this.parts()) writeAttrs(e.node, { transform: text });
+    for (const e of this.parts()) writeMatrix(e.node, matrix);
   }
 
   override show(component = true): void {

@@ -172,4 +172,22 @@ describe("trace items", () => {
     expect(r.back).toBe("Trace");
     expect(r.isDeleted).toBe(false);
   });
+
+  it("a trace turned into a piece at 200 % fills the picture as it showed, edge to edge", async () => {
+    const picture = await ws.run(async ({ api, OrvHistory, Trace }) => {
+      const t = new Trace("M100 100L300 100 L300 200 L100 200  Z");
+      OrvHistory.commitPending();
+      api.zoomTo(200);
+      const node = (await t.convertToImage()).element.node;
+      return node.getAttribute("href") ?? node.getAttribute("xlink:href") ?? "";
+    });
+    // Drawn 200 × 100 at 100 %, it shows 400 × 200 at 200 %: the fill reaches both ends and the middle.
+    const { width, height, pixels } = await ws.readPixels(picture, [
+      [10, 100],
+      [200, 100],
+      [390, 100],
+    ]);
+    expect([Math.round(width / 10), Math.round(height / 10)]).toEqual([40, 20]);
+    expect(pixels.map((p) => p[3] > 0)).toEqual([true, true, true]);
+  });
 });

@@ -57,7 +57,7 @@ describe("placing X-rays", () => {
       return {
         boxes: boxes.map((b) => [b.xLeft, b.yTop, b.xRight, b.yBottom]),
         order: OrvItem.items.map((i) => i.type + (i.type === "Xray" ? [first, second, third].indexOf(i as typeof first) : "")),
-        drawn: [...document.querySelectorAll("#canvas svg > image")].map((n) => [first, second, third].findIndex((x) => x.element.node === n)),
+        drawn: [...document.querySelectorAll("#canvas svg image")].map((n) => [first, second, third].findIndex((x) => x.element.node === n)),
       };
     }, null);
     const [a, b, c] = r.boxes;

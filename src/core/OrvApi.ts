@@ -152,6 +152,17 @@ function removeFirst<T>(list: T[], value: T): void {
   if (i >= 0) list.splice(i, 1);
 }
 
+/**
+ * The surface's padding as last written here; read from the page's style only before the first write,
+ * since a style read after the zoom's writes would force the whole drawing's restyle.
+ */
+function surfacePadding(svg: SVGSVGElement | HTMLElement): [number, number] {
+  const inline = svg.style;
+  if (inline.paddingLeft !== "" && inline.paddingTop !== "") return [parseFloat(inline.paddingLeft) || 0, parseFloat(inline.paddingTop) || 0];
+  const style = getComputedStyle(svg);
+  return [parseFloat(style.paddingLeft) || 0, parseFloat(style.paddingTop) || 0];
+}
+
 export default class OrvApi {
   static pixelsPerCM = 32.4;
   static IS_IOS = /iphone|ipad/i.test(globalThis.navigator?.userAgent ?? "");
@@ -486,9 +497,7 @@ export default class OrvApi {
     const el = OrvCore.canvas_element;
     const svg = OrvCore.svg_canvas_element;
     let resized = allowDownSized;
-    const style = getComputedStyle(svg);
-    const oldLeft = parseFloat(style.paddingLeft) || 0;
-    const oldTop = parseFloat(style.paddingTop) || 0;
+    const [oldLeft, oldTop] = surfacePadding(svg);
     const startWidth = OrvCore.width;
     const startHeight = OrvCore.height;
     let width: number;
